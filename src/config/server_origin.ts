@@ -9,17 +9,26 @@ export class ServerOriginError extends Error {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname) || hostname.endsWith('.localhost');
+  return (
+    LOOPBACK_HOSTS.has(hostname) ||
+    /^127(\.\d{1,3}){3}$/.test(hostname) ||
+    hostname.endsWith('.localhost')
+  );
 }
 
 /**
  * Checks and normalises an origin: https:// is required, plain http:// only for
  * loopback hosts (local development). Returns scheme://host[:port] without a slash.
  */
-export function resolveServerOrigin(configured: string | undefined | null, pageOrigin?: string | null): string {
+export function resolveServerOrigin(
+  configured: string | undefined | null,
+  pageOrigin?: string | null,
+): string {
   const candidate = (configured ?? '').trim() || (pageOrigin ?? '').trim();
   if (!candidate) {
-    throw new ServerOriginError('No server is configured. Set EXPO_PUBLIC_SERVER_ORIGIN to the https:// origin of the server.');
+    throw new ServerOriginError(
+      'No server is configured. Set EXPO_PUBLIC_SERVER_ORIGIN to the https:// origin of the server.',
+    );
   }
   let url: URL;
   try {

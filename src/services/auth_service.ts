@@ -2,7 +2,14 @@
 // key-value store. Nothing is cached in memory: every read decodes the record afresh.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isJsonObject, JsonNumber, parseJson, stringifyJson, type JsonObject, type JsonValue } from './api/json_value';
+import {
+  isJsonObject,
+  JsonNumber,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from './api/json_value';
 
 const AUTH_KEY = 'auth';
 
@@ -56,7 +63,13 @@ export const AuthService = {
     return isJsonObject(value) ? value : null;
   },
 
-  async saveAuth({ userId, userType, userName, userEmail, passwordLength }: SaveAuthArgs): Promise<void> {
+  async saveAuth({
+    userId,
+    userType,
+    userName,
+    userEmail,
+    passwordLength,
+  }: SaveAuthArgs): Promise<void> {
     const record = {
       user_id: userId,
       user_type: userType,

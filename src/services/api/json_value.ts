@@ -25,18 +25,55 @@ function parseNumber(lexeme: string): number | JsonNumber {
   return SAFE_INTEGER.test(lexeme) ? Number(lexeme) : new JsonNumber(lexeme);
 }
 
-/** Decodes JSON text; throws a SyntaxError for text that is not JSON. */
+// JSON.parse keeps the last of two equal keys; the lexeme parser must agree.
+function keepLastDuplicate({ newValue }: { newValue: unknown }): unknown {
+  return newValue;
+}
+
+/**
+ * Finds a number token that is not a safe integer lexeme: one with a fraction or an
+ * exponent, or with 16 digits or more. A number token can only stand at the start of
+ * the text or after `:`, `,` or `[` (plus white space), so a text without a match
+ * holds nothing but safe integers. A match inside a string only costs the slow path.
+ */
+const NOT_SAFE_INTEGER_NUMBER = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
+
+/** True when every number token of the text is a safe integer lexeme (or the text is not JSON). */
+export function hasOnlySafeIntegers(text: string): boolean {
+  return !NOT_SAFE_INTEGER_NUMBER.test(text);
+}
+
+/** The slow path: every number goes through its lexeme. */
+export function parseJsonLexemes(text: string): JsonValue {
+  return losslessParse(text, null, {
+    parseNumber,
+    onDuplicateKey: keepLastDuplicate,
+  }) as JsonValue;
+}
+
+/**
+ * Decodes JSON text; throws a SyntaxError for text that is not JSON. When every
+ * number is a safe integer, JSON.parse gives exactly what the lexeme parser gives,
+ * only much faster.
+ */
 export function parseJson(text: string): JsonValue {
-  return losslessParse(text, null, parseNumber) as JsonValue;
+  return hasOnlySafeIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
 }
 
 /**
  * Compact JSON text (no spaces). bigint values are written as JSON integers with
- * every digit; JsonNumber as its lexeme.
+ * every digit; JsonNumber as its lexeme. A Map with string keys is written as an
+ * object whose members keep the Map's insertion order (a plain object would put
+ * integer-like keys such as "3" first, in ascending order).
  */
 export function stringifyJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -52,6 +89,7 @@ export function stringifyJson(value: unknown): string {
     case 'object': {
       if (value instanceof JsonNumber) return value.lexeme;
       if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+      if (value instanceof Map) return stringifyMap(value);
       const members: string[] = [];
       for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
         if (member === undefined) continue;
@@ -62,4 +100,14 @@ export function stringifyJson(value: unknown): string {
     default:
       throw new TypeError(`cannot write a ${typeof value} as JSON`);
   }
+}
+
+function stringifyMap(map: Map<unknown, unknown>): string {
+  const members: string[] = [];
+  for (const [key, member] of map) {
+    if (typeof key !== 'string') throw new TypeError(`cannot write a ${typeof key} key as JSON`);
+    if (member === undefined) continue;
+    members.push(`${JSON.stringify(key)}:${stringifyJson(member)}`);
+  }
+  return `{${members.join(',')}}`;
 }

@@ -1,0 +1,154 @@
+// Start-up: status bar, the two session reads, then the first frame.
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import { loadAsync } from 'expo-font';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TransientMessageHost } from './components/transient_message';
+import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
+import { AppRouter, type StackParamList } from './routes/app_router';
+import { createPage, pageElement, retainPages } from './routes/navigation';
+import { AuthService } from './services/auth_service';
+import { colors } from './theme/colors';
+import { colorScheme } from './theme/color_scheme';
+import { fontFiles } from './theme/fonts';
+import { applyWebDocumentSettings } from './theme/web_document';
+import { textStyles } from './theme/text_styles';
+
+export const APP_TITLE = 'Quorilex';
+
+interface MyAppProps {
+  isAuthenticated: boolean;
+  userType: string | null;
+}
+
+/** The first route: the login screen without a session, else the stored role's home. */
+export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): string {
+  if (!isAuthenticated) return '/login';
+  if (userType === 'manager') return '/admin-main';
+  return '/employee-main';
+}
+
+const Stack = createNativeStackNavigator<StackParamList>();
+const navigatorKey = AppRouter.navigatorKey;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorScheme.primary,
+    background: colors.page,
+    card: colors.page,
+    text: colorScheme.onSurface,
+  },
+};
+
+// On the web the address shows the top route's name and the browser's back button
+// pops the stack; the first route always follows the stored session, whatever the
+// address says, so an address is never turned into a navigation state.
+const linking = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state: { routes: { params?: object }[]; index?: number }) => {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return (top?.params as { routeName?: string } | undefined)?.routeName ?? '/';
+  },
+};
+
+function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
+  return pageElement(route.params.pageId) ?? AppRouter.generateRoute(route.params.routeName);
+}
+
+export function MyApp(props: MyAppProps) {
+  const [initialParams] = useState(() => createPage(getInitialRoute(props)));
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        linking={Platform.OS === 'web' ? linking : undefined}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onStateChange={(state) => {
+          if (state) retainPages(state.routes.map((r) => (r.params as { pageId: number }).pageId));
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <Stack.Screen name="page" component={Page} initialParams={initialParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <StatusBar style="dark" />
+      <TransientMessageHost />
+    </SafeAreaProvider>
+  );
+}
+
+function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.errorPage}>
+      <Text style={[textStyles.titleLarge, styles.errorTitle]}>Quorilex cannot start</Text>
+      <Text style={textStyles.bodyLarge}>{message}</Text>
+    </View>
+  );
+}
+
+type Startup =
+  { kind: 'pending' } | { kind: 'ready'; app: MyAppProps } | { kind: 'failed'; message: string };
+
+function configuredOrigin(): string | undefined {
+  const fromEnv = process.env.EXPO_PUBLIC_SERVER_ORIGIN;
+  const fromConfig = (Constants.expoConfig?.extra as { serverOrigin?: string } | undefined)
+    ?.serverOrigin;
+  return fromEnv || fromConfig || undefined;
+}
+
+async function startUp(): Promise<Startup> {
+  try {
+    const pageOrigin =
+      Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
+    setServerOrigin(resolveServerOrigin(configuredOrigin(), pageOrigin));
+  } catch (error) {
+    if (error instanceof ServerOriginError) return { kind: 'failed', message: error.message };
+    throw error;
+  }
+  // The typefaces load while the session is read.
+  const typefaces = loadAsync(fontFiles);
+  const isAuthenticated = await AuthService.isAuthenticated();
+  const userType = await AuthService.getUserType();
+  await typefaces.catch(() => undefined);
+  return { kind: 'ready', app: { isAuthenticated, userType } };
+}
+
+function Root() {
+  const [startup, setStartup] = useState<Startup>({ kind: 'pending' });
+  useEffect(() => {
+    startUp().then(setStartup, (error: unknown) =>
+      setStartup({ kind: 'failed', message: String(error) }),
+    );
+  }, []);
+  // Nothing is drawn until the session has been read.
+  if (startup.kind === 'pending') return null;
+  if (startup.kind === 'failed') return <StartupError message={startup.message} />;
+  return <MyApp {...startup.app} />;
+}
+
+/** Entry point: the status bar style, then the root component. */
+export function main(): void {
+  // Edge to edge: the page background (0xFFF9F9F9) shows behind the status bar.
+  setStatusBarStyle('dark');
+  applyWebDocumentSettings(APP_TITLE);
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.page },
+  errorPage: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: colors.page },
+  errorTitle: { marginBottom: 16 },
+});
