@@ -1,0 +1,53 @@
+// Reading rules of the course detail and assignment processing answers.
+// "Number or text": a number written without fraction or exponent, or a string
+// holding a decimal integer; 12.0 and 1e2 are faults; absent or null gives 0.
+import { type MemberPath } from './format_fault';
+import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+import { decimalTextInteger, exactInteger, isJsonNumber } from './number_values';
+import {
+  flag,
+  listOfObjects,
+  memberOf,
+  object,
+  optionalObject,
+  optionalText,
+  fault,
+  text,
+} from './shared_rules';
+
+const NUMBER_OR_TEXT =
+  'expected an integer (a number without fraction or exponent) or a string holding one';
+
+function numberOrTextValue(value: JsonValue, at: MemberPath | null, key: string): bigint {
+  if (isJsonNumber(value)) return exactInteger(value, at, key, NUMBER_OR_TEXT);
+  if (typeof value === 'string') return decimalTextInteger(value, at, key);
+  throw fault(at, key, NUMBER_OR_TEXT, value);
+}
+
+export const CourseDetailRules = {
+  text,
+  optionalText,
+  flag,
+  object,
+  optionalObject,
+  list: listOfObjects,
+
+  /** Absent or null gives 0. */
+  numberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint {
+    const value = memberOf(json, key);
+    return value === undefined || value === null ? 0n : numberOrTextValue(value, at, key);
+  },
+
+  /** Absent or null stays absent. */
+  optionalNumberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint | null {
+    const value = memberOf(json, key);
+    return value === undefined || value === null ? null : numberOrTextValue(value, at, key);
+  },
+
+  /** True only for the number 1 (written 1 or 1.0); everything else is false. Never fails. */
+  correctnessMark(json: JsonObject, key: string): boolean {
+    const value = memberOf(json, key);
+    if (value === 1) return true;
+    return value instanceof JsonNumber && Number(value.lexeme) === 1;
+  },
+};

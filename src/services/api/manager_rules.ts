@@ -1,0 +1,32 @@
+// Reading rules of the manager answers. A count is any JSON number, truncated toward
+// zero (7.9 → 7, -2.5 → -2, 1e2 → 100), but never a string; "number or text" also
+// takes a string holding a decimal integer.
+import { type MemberPath } from './format_fault';
+import { type JsonObject } from './json_value';
+import { decimalTextInteger, isJsonNumber, truncatedInteger } from './number_values';
+import { fault, flag, listOfObjects, memberOf, object, optionalText, text } from './shared_rules';
+
+export const ManagerRules = {
+  text,
+  optionalText,
+  flag,
+  object,
+  list: listOfObjects,
+
+  /** Absent or null gives 0. */
+  count(json: JsonObject, key: string, at: MemberPath | null): bigint {
+    const value = memberOf(json, key);
+    if (isJsonNumber(value)) return truncatedInteger(value, at, key);
+    if (value === undefined || value === null) return 0n;
+    throw fault(at, key, 'expected a number', value);
+  },
+
+  /** Absent or null gives 0. */
+  numberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint {
+    const value = memberOf(json, key);
+    if (isJsonNumber(value)) return truncatedInteger(value, at, key);
+    if (typeof value === 'string') return decimalTextInteger(value, at, key);
+    if (value === undefined || value === null) return 0n;
+    throw fault(at, key, 'expected a number or a string holding a decimal integer', value);
+  },
+};

@@ -1,0 +1,103 @@
+// The reading rules that every endpoint family words the same way: text, optional
+// text, flag, object, optional object and list of objects. The integer rules differ
+// per family and live in their own files. Absent and null are treated alike.
+import { childPath, FormatFault, type MemberPath } from './format_fault';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+
+/** Reads one nested record; `at` is the path of the object being read. */
+export type RecordReader<T> = (json: JsonObject, at: MemberPath) => T;
+
+const EMPTY_OBJECT: JsonObject = Object.freeze({}) as JsonObject;
+
+/** An own member only: "constructor" or "toString" must not come from the prototype. */
+export function memberOf(json: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+export function fault(
+  at: MemberPath | null,
+  key: string,
+  expectation: string,
+  value: JsonValue | undefined,
+): FormatFault {
+  return FormatFault.at(childPath(at, key), expectation, value);
+}
+
+/** A string; absent or null gives the empty text. */
+export function text(json: JsonObject, key: string, at: MemberPath | null): string {
+  const value = memberOf(json, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  throw fault(at, key, 'expected a string', value);
+}
+
+/** A string, or null when absent or null. */
+export function optionalText(json: JsonObject, key: string, at: MemberPath | null): string | null {
+  const value = memberOf(json, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw fault(at, key, 'expected a string or null', value);
+}
+
+/** A string that must be there. */
+export function requiredText(json: JsonObject, key: string, at: MemberPath | null): string {
+  const value = memberOf(json, key);
+  if (typeof value === 'string') return value;
+  throw fault(at, key, 'expected a string', value);
+}
+
+/** true or false; absent or null gives false. 0, 1 and "true" are faults. */
+export function flag(json: JsonObject, key: string, at: MemberPath | null): boolean {
+  const value = memberOf(json, key);
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  throw fault(at, key, 'expected true or false', value);
+}
+
+/** A nested object; absent or null reads as an empty object, so every member defaults. */
+export function object<T>(
+  json: JsonObject,
+  key: string,
+  at: MemberPath | null,
+  read: RecordReader<T>,
+): T {
+  const value = memberOf(json, key);
+  if (value === undefined || value === null) return read(EMPTY_OBJECT, childPath(at, key));
+  if (isJsonObject(value)) return read(value, childPath(at, key));
+  throw fault(at, key, 'expected an object', value);
+}
+
+/** A nested object, or null when absent or null. */
+export function optionalObject<T>(
+  json: JsonObject,
+  key: string,
+  at: MemberPath | null,
+  read: RecordReader<T>,
+): T | null {
+  const value = memberOf(json, key);
+  if (value === undefined || value === null) return null;
+  if (isJsonObject(value)) return read(value, childPath(at, key));
+  throw fault(at, key, 'expected an object or null', value);
+}
+
+/** An array of objects in the answer's order; absent or null gives the empty list. */
+export function listOfObjects<T>(
+  json: JsonObject,
+  key: string,
+  at: MemberPath | null,
+  read: RecordReader<T>,
+): T[] {
+  const value = memberOf(json, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw fault(at, key, 'expected an array of objects', value);
+  const listPath = childPath(at, key);
+  const records = new Array<T>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const element = value[index];
+    if (!isJsonObject(element)) {
+      throw FormatFault.at(childPath(listPath, index), 'expected an object', element);
+    }
+    records[index] = read(element, childPath(listPath, index));
+  }
+  return records;
+}

@@ -1,0 +1,217 @@
+// The client of the server's eight endpoints. Every call posts a small JSON object
+// and reads the JSON object that comes back; every failure leaves as an ApiException
+// whose message is ready for the user. No state is kept between calls: no cache,
+// no retry, no time limit, no cancelling.
+import { serverOrigin } from '../config/server_origin';
+import { decodeAnswer } from './api/answer_text';
+import {
+  assignmentsResponseFromJson,
+  coursesResponseFromJson,
+  levelResponseFromJson,
+} from './api/catalogue_records';
+import {
+  assignmentProcessResponseFromJson,
+  courseDetailResponseFromJson,
+} from './api/course_detail_records';
+import { ANSWER_ROOT, childPath, FormatFault } from './api/format_fault';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './api/json_value';
+import { loginResponseFromJson } from './api/login_records';
+import {
+  managerCoursesResponseFromJson,
+  managerStatsResponseFromJson,
+} from './api/manager_records';
+import {
+  type AssignmentProcessResponse,
+  type AssignmentsResponse,
+  type CourseDetailResponse,
+  type CoursesResponse,
+  type LevelResponse,
+  type LoginResponse,
+  type ManagerCoursesResponse,
+  type ManagerStatsResponse,
+} from './api/records';
+
+/** The one error that leaves ApiService; its text is the message alone. */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const CANNOT_CONNECT_MESSAGE =
+  'Cannot connect to server. Please check your internet connection and try again.';
+
+/** The part of a fetch Response that the client uses. */
+export interface ApiResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type ApiFetch = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<ApiResponse>;
+
+interface ApiTransport {
+  /** null: the global fetch at the time of the call. */
+  fetch: ApiFetch | null;
+}
+
+const transport: ApiTransport = { fetch: null };
+
+/**
+ * Chooses the fetch that requests go through. Under jest-expo the global fetch is
+ * a stub without arrayBuffer(), so tests hand in Node's own; null restores the global.
+ */
+export function configureApiTransport(options: { fetch: ApiFetch | null }): void {
+  transport.fetch = options.fetch;
+}
+
+function currentFetch(): ApiFetch {
+  return transport.fetch ?? (globalThis.fetch as unknown as ApiFetch);
+}
+
+/** The server could not be reached, or the connection broke while the answer was read. */
+class TransportFailure extends Error {
+  override name = 'TransportFailure';
+}
+
+function describeError(error: unknown): string {
+  return String(error);
+}
+
+function toApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  if (error instanceof TransportFailure) return new ApiException(CANNOT_CONNECT_MESSAGE);
+  return new ApiException(`Network error: ${describeError(error)}`);
+}
+
+async function receive(
+  url: string,
+  body: string,
+): Promise<{ response: ApiResponse; bytes: Uint8Array }> {
+  try {
+    const response = await currentFetch()(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { response, bytes };
+  } catch (error) {
+    throw new TransportFailure(describeError(error));
+  }
+}
+
+/** The request frame shared by every operation. */
+async function post<T>(
+  path: string,
+  body: Record<string, unknown>,
+  defaultFailure: string,
+  fromJson: (json: JsonObject) => T,
+): Promise<T> {
+  try {
+    const { response, bytes } = await receive(serverOrigin() + path, stringifyJson(body));
+    const answer = parseJson(decodeAnswer(bytes, response.headers.get('content-type')));
+    // The top level is checked before the status: an HTML error page is a format fault.
+    if (!isJsonObject(answer)) throw FormatFault.at(ANSWER_ROOT, 'expected a JSON object', answer);
+    if (response.status === 200) return fromJson(answer);
+    const message = Object.prototype.hasOwnProperty.call(answer, 'message')
+      ? answer.message
+      : undefined;
+    if (message === undefined || message === null) throw new ApiException(defaultFailure);
+    if (typeof message !== 'string') {
+      throw FormatFault.at(childPath(ANSWER_ROOT, 'message'), 'expected a string', message);
+    }
+    throw new ApiException(message);
+  } catch (error) {
+    throw toApiException(error);
+  }
+}
+
+/** Question identifier (decimal text) → chosen answer identifiers, in the order chosen. */
+export type SubmittedAnswers = ReadonlyMap<string, readonly bigint[]>;
+
+export const ApiService = {
+  login(email: string, password: string, role: string): Promise<LoginResponse> {
+    return post('/api/login.php', { email, password, role }, 'Login failed', loginResponseFromJson);
+  },
+
+  getCourses(userId: bigint): Promise<CoursesResponse> {
+    return post(
+      '/api/employee/courses-list.php',
+      { user_id: userId },
+      'Failed to load courses',
+      coursesResponseFromJson,
+    );
+  },
+
+  getLevel(userId: bigint): Promise<LevelResponse> {
+    return post(
+      '/api/employee/level.php',
+      { user_id: userId },
+      'Failed to load level data',
+      levelResponseFromJson,
+    );
+  },
+
+  getAssignments(userId: bigint): Promise<AssignmentsResponse> {
+    return post(
+      '/api/employee/assignments.php',
+      { user_id: userId },
+      'Failed to load assignments',
+      assignmentsResponseFromJson,
+    );
+  },
+
+  getCourseDetail(userId: bigint, courseId: bigint): Promise<CourseDetailResponse> {
+    return post(
+      '/api/employee/course.php',
+      { user_id: userId, course_id: courseId },
+      'Failed to load course detail',
+      courseDetailResponseFromJson,
+    );
+  },
+
+  /** "answers" is sent only for the action "submit", and only when answers are given. */
+  processAssignment(
+    userId: bigint,
+    assignmentId: bigint,
+    action: string,
+    answers?: SubmittedAnswers | null,
+  ): Promise<AssignmentProcessResponse> {
+    const body: Record<string, unknown> = {
+      user_id: userId,
+      assignment_id: assignmentId,
+      action,
+    };
+    if (action === 'submit' && answers !== undefined && answers !== null) body.answers = answers;
+    return post(
+      '/api/employee/process_assignment.php',
+      body,
+      'Failed to process assignment',
+      assignmentProcessResponseFromJson,
+    );
+  },
+
+  getManagerStats(userId: bigint): Promise<ManagerStatsResponse> {
+    return post(
+      '/api/manager/main-stats.php',
+      { user_id: userId },
+      'Failed to load manager stats',
+      managerStatsResponseFromJson,
+    );
+  },
+
+  getManagerCourses(userId: bigint): Promise<ManagerCoursesResponse> {
+    return post(
+      '/api/manager/courses.php',
+      { user_id: userId },
+      'Failed to load manager courses',
+      managerCoursesResponseFromJson,
+    );
+  },
+};
