@@ -36,7 +36,7 @@ export function formatLocalTimestamp(date: Date): string {
 
 function readInteger(record: JsonObject, key: string): bigint | null {
   const value: JsonValue | undefined = record[key];
-  if (value === undefined) return null;
+  if (value === undefined || value === null) return null;
   if (typeof value === 'number') return BigInt(value);
   if (value instanceof JsonNumber && /^-?\d+$/.test(value.lexeme)) return BigInt(value.lexeme);
   throw new TypeError(`auth.${key}: expected an integer, got ${stringifyJson(value)}`);
@@ -44,7 +44,7 @@ function readInteger(record: JsonObject, key: string): bigint | null {
 
 function readText(record: JsonObject, key: string): string | null {
   const value = record[key];
-  if (value === undefined) return null;
+  if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new TypeError(`auth.${key}: expected a string, got ${stringifyJson(value)}`);
 }
