@@ -43,6 +43,8 @@ export const colors = {
   managerPurple10: 'rgba(109, 19, 170, 0.1)',
   green10: 'rgba(76, 175, 80, 0.1)',
   modalScrim: 'rgba(0, 0, 0, 0.54)',
+  /** Raised buttons' shadow. */
+  raisedShadow: 'rgba(0, 0, 0, 0.24)',
 } as const;
 
 export type ColorName = keyof typeof colors;
