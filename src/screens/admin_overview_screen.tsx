@@ -1,8 +1,102 @@
+// The manager's home: course, assignment and participant statistics in three cards.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ContentBody, ErrorView } from '../components/content_states';
 import { PlainFrame } from '../components/plain_frame';
-import { RoutePlaceholder } from '../components/route_placeholder';
+import { StatCard, type StatItem } from '../components/stat_card';
+import { useContentLoader } from '../components/use_content_loader';
+import { ApiService } from '../services/api_service';
+import type { ManagerStats } from '../services/api/records';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+async function fetchManagerStats(userId: bigint): Promise<ManagerStats | null> {
+  return (await ApiService.getManagerStats(userId)).stats;
+}
+
+/** Plain decimal: no separators, no unit; a negative count keeps its sign. */
+function formatCount(count: bigint): string {
+  return String(count);
+}
+
+function buildStatCard(items: readonly StatItem[], title: string) {
+  return <StatCard key={title} title={title} items={items} />;
+}
+
+function StatCards({ stats }: { stats: ManagerStats }) {
+  const { courses, assignments, participants } = stats;
+  return (
+    <View style={styles.cards}>
+      {buildStatCard(
+        [
+          { label: 'Ready', value: formatCount(courses.readyCount), color: colors.brand },
+          { label: 'Draft', value: formatCount(courses.draftCount), color: colors.teal },
+          { label: 'Total', value: formatCount(courses.totalCount), color: colors.slate },
+        ],
+        'Courses',
+      )}
+      {buildStatCard(
+        [
+          { label: 'Total', value: formatCount(assignments.totalAssignments), color: colors.teal },
+          {
+            label: 'Completed',
+            value: formatCount(assignments.completedAssignments),
+            color: colors.successGreen,
+          },
+          {
+            label: 'Skipped',
+            value: formatCount(assignments.skippedAssignments),
+            color: colors.errorRed,
+          },
+        ],
+        'Assignments',
+      )}
+      {buildStatCard(
+        [
+          {
+            label: 'Total',
+            value: formatCount(participants.totalParticipants),
+            color: colors.brand,
+          },
+          { label: 'New', value: formatCount(participants.newParticipants), color: colors.brand },
+          { label: 'Badges', value: formatCount(participants.badges), color: colors.teal },
+        ],
+        'Participants',
+      )}
+    </View>
+  );
+}
 
 export function AdminOverviewContent() {
-  return <RoutePlaceholder name="/admin-overview" />;
+  const loader = useContentLoader(fetchManagerStats, null);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Overview
+      </Text>
+      <View style={styles.body}>
+        <ContentBody
+          state={loader}
+          loadingColor={colors.brand}
+          renderError={(message) => (
+            <ErrorView
+              heading="Failed to load stats"
+              message={message}
+              iconSize={48}
+              headingWeight="semiBold"
+              headingFont="manrope"
+              buttonColor={colors.brand}
+              onRetry={loader.retry}
+            />
+          )}
+          // No empty view: the statistics are shown whenever they are present.
+          isEmpty={(stats) => stats === null}
+          renderEmpty={() => null}
+          renderData={(stats) => stats !== null && <StatCards stats={stats} />}
+        />
+      </View>
+    </View>
+  );
 }
 
 export function AdminOverviewScreen() {
@@ -12,3 +106,10 @@ export function AdminOverviewScreen() {
     </PlainFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, margin: 24 },
+  title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.black },
+  body: { flex: 1, marginTop: 32 },
+  cards: { gap: 24 },
+});
