@@ -1,0 +1,32 @@
+// What an endpoint hands back: a status and a JSON object. Refusals are thrown
+// as ApiRefusal and become {"success": false, "message": ...}.
+import type { Db } from '../db/database';
+export interface ApiAnswer {
+  status: number;
+  /** Written by writeJson: bigint members go out digit for digit. */
+  body: object;
+}
+
+export class ApiRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiRefusal';
+  }
+}
+
+export interface ApiContext {
+  db: Db;
+  /** scheme://host[:port] of this request, for the media addresses that are sent as full URLs */
+  origin: string;
+  /** The decoded request body: integers as bigint. */
+  body: unknown;
+}
+
+export type ApiHandler = (context: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
+
+export function ok(body: object): ApiAnswer {
+  return { status: 200, body: { success: true, ...body } };
+}

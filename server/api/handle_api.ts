@@ -1,0 +1,71 @@
+// Runs one API request: method check, body decoding, the endpoint, refusals as JSON.
+import type { IncomingMessage } from 'node:http';
+
+import type { Db } from '../db/database';
+import { readJson, writeJson } from '../json';
+import type { Outgoing } from '../static/outgoing';
+import { ApiRefusal } from './api_answer';
+import { API_ROUTES } from './routes';
+
+const MAX_BODY_BYTES = 64 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function jsonAnswer(
+  status: number,
+  body: object,
+  extraHeaders: Record<string, string> = {},
+): Outgoing {
+  return {
+    status,
+    headers: { 'Content-Type': JSON_TYPE, ...extraHeaders },
+    body: Buffer.from(writeJson(body), 'utf8'),
+  };
+}
+
+const refusal = (status: number, message: string, headers?: Record<string, string>) =>
+  jsonAnswer(status, { success: false, message }, headers);
+
+/** The body as text; null when it is too large or not UTF-8. */
+export async function readBodyText(request: IncomingMessage): Promise<string | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) return null;
+    chunks.push(chunk as Buffer);
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+  } catch {
+    return null;
+  }
+}
+
+export async function handleApi(
+  request: IncomingMessage,
+  pathname: string,
+  db: Db,
+  origin: string,
+  onError: (error: unknown) => void,
+): Promise<Outgoing> {
+  if (request.method !== 'POST')
+    return refusal(405, 'Use POST for this address.', { Allow: 'POST' });
+  const handler = API_ROUTES[pathname];
+  if (!handler) return refusal(404, 'No such endpoint.');
+  const text = await readBodyText(request);
+  if (text === null) return refusal(400, 'The request body must be UTF-8 JSON of at most 64 KB.');
+  let body: unknown;
+  try {
+    body = readJson(text);
+  } catch {
+    return refusal(400, 'The request body is not valid JSON.');
+  }
+  try {
+    const answer = await handler({ db, origin, body });
+    return jsonAnswer(answer.status, answer.body);
+  } catch (error) {
+    if (error instanceof ApiRefusal) return refusal(error.status, error.message);
+    onError(error);
+    return refusal(500, 'Internal server error.');
+  }
+}
