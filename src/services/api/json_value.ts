@@ -2,6 +2,8 @@
 // written as an integer (12) or not (12.0, 1e2), and every digit of a 64-bit integer.
 import { parse as losslessParse } from 'lossless-json';
 
+import { hasOnlySafeIntegers } from './safe_integer_scan';
+
 /** A number whose lexeme is not a safe integer: a fraction, an exponent or a big integer. */
 export class JsonNumber {
   constructor(readonly lexeme: string) {}
@@ -30,19 +32,6 @@ function keepLastDuplicate({ newValue }: { newValue: unknown }): unknown {
   return newValue;
 }
 
-/**
- * Finds a number token that is not a safe integer lexeme: one with a fraction or an
- * exponent, or with 16 digits or more. A number token can only stand at the start of
- * the text or after `:`, `,` or `[` (plus white space), so a text without a match
- * holds nothing but safe integers. A match inside a string only costs the slow path.
- */
-const NOT_SAFE_INTEGER_NUMBER = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
-
-/** True when every number token of the text is a safe integer lexeme (or the text is not JSON). */
-export function hasOnlySafeIntegers(text: string): boolean {
-  return !NOT_SAFE_INTEGER_NUMBER.test(text);
-}
-
 /** The slow path: every number goes through its lexeme. */
 export function parseJsonLexemes(text: string): JsonValue {
   return losslessParse(text, null, {
@@ -53,8 +42,8 @@ export function parseJsonLexemes(text: string): JsonValue {
 
 /**
  * Decodes JSON text; throws a SyntaxError for text that is not JSON. When every
- * number is a safe integer, JSON.parse gives exactly what the lexeme parser gives,
- * only much faster.
+ * number is a safe integer lexeme (the common case), JSON.parse gives exactly what
+ * the lexeme parser gives, several times faster.
  */
 export function parseJson(text: string): JsonValue {
   return hasOnlySafeIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
