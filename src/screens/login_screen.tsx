@@ -1,10 +1,252 @@
-import { PlainFrame } from '../components/plain_frame';
-import { RoutePlaceholder } from '../components/route_placeholder';
+// The sign-in page: e-mail, password and role; on success the session is stored and
+// the home shell of the server's user type replaces this page.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertDialog } from '../components/alert_dialog';
+import { RadioOption } from '../components/radio_option';
+import { navigation } from '../routes/navigation';
+import { ApiService } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import { errorText } from '../services/error_text';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+const logo = require('../../assets/images/logo-big.png');
+
+const dialogFonts = {
+  title: fonts.poppins.semiBold,
+  message: fonts.poppins.regular,
+  action: fonts.poppins.semiBold,
+};
 
 export function LoginScreen() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isEmployeeSelected, setIsEmployeeSelected] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [dialogMessage, setDialogMessage] = useState<string | null>(null);
+  // Taps that arrive before the disabled button has been drawn are ignored too.
+  const signingIn = useRef(false);
+
+  const showErrorDialog = (message: string) => setDialogMessage(message);
+
+  const handleLogin = async () => {
+    if (signingIn.current) return;
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    if (trimmedEmail === '' || trimmedPassword === '') {
+      showErrorDialog('Please enter both email and password');
+      return;
+    }
+    signingIn.current = true;
+    setIsLoading(true);
+    const role = isEmployeeSelected ? 'employee' : 'manager';
+    try {
+      const response = await ApiService.login(trimmedEmail, trimmedPassword, role);
+      const user = response.user;
+      if (!response.success || user === null) {
+        showErrorDialog(response.message);
+      } else {
+        await AuthService.saveAuth({
+          userId: user.id,
+          userType: user.type,
+          userName: user.name,
+          userEmail: user.email,
+          // Only the length of the password as typed is kept, never the password.
+          passwordLength: password.length,
+        });
+        // The server's user type decides the home, not the role chosen here.
+        navigation.replace(user.type === 'employee' ? '/employee-main' : '/admin-main');
+      }
+    } catch (error) {
+      showErrorDialog(errorText(error));
+    } finally {
+      signingIn.current = false;
+      setIsLoading(false);
+    }
+  };
+
   return (
-    <PlainFrame>
-      <RoutePlaceholder name="/login" />
-    </PlainFrame>
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.gapWide} />
+        <View style={styles.logoBox}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Quorilex"
+          />
+        </View>
+        <Text style={styles.hello} accessibilityRole="header">
+          Hello Again!
+        </Text>
+        <Text style={styles.welcome}>Welcome Back</Text>
+        <View style={styles.gapNarrow} />
+        <LoginField
+          icon="mail-outline"
+          placeholder="Email Address"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+        />
+        <View style={styles.fieldGap} />
+        <LoginField
+          icon="lock-outline"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <View style={styles.roles} accessibilityRole="radiogroup" accessibilityLabel="Role">
+          <View style={styles.role}>
+            <RadioOption
+              label="Employee"
+              selected={isEmployeeSelected}
+              onSelect={() => setIsEmployeeSelected(true)}
+              labelStyle={styles.roleLabel}
+            />
+          </View>
+          <View style={styles.role}>
+            <RadioOption
+              label="Manager"
+              selected={!isEmployeeSelected}
+              onSelect={() => setIsEmployeeSelected(false)}
+              labelStyle={styles.roleLabel}
+            />
+          </View>
+        </View>
+        <Pressable
+          onPress={() => void handleLogin()}
+          disabled={isLoading}
+          accessibilityRole="button"
+          accessibilityLabel="Login"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          style={styles.button}
+        >
+          {isLoading ? (
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator color={colors.white} size="small" testID="login-progress" />
+            </View>
+          ) : (
+            <Text style={styles.buttonLabel}>Login</Text>
+          )}
+        </Pressable>
+        <View style={styles.gapWide} />
+        <Text style={styles.footer}>
+          {'By signing in you agree to the Quorilex Terms of Use\n' +
+            'and acknowledge our Privacy Notice.\n' +
+            '© Quorilex Learning. All rights reserved.'}
+        </Text>
+      </ScrollView>
+      <AlertDialog
+        visible={dialogMessage !== null}
+        title="Login Error"
+        message={dialogMessage ?? ''}
+        onClose={() => setDialogMessage(null)}
+        typefaces={dialogFonts}
+      />
+    </SafeAreaView>
   );
 }
+
+type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  placeholder: string;
+};
+
+/** A white pill holding a grey outline icon and a one-line text field. */
+function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
+      <TextInput
+        {...input}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={colors.grey}
+        style={styles.fieldInput}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+  // At least the visible height, so the flexible gaps spread the content out.
+  content: { flexGrow: 1, paddingHorizontal: 32 },
+  gapWide: { flex: 2 },
+  gapNarrow: { flex: 1 },
+  logoBox: { width: 100, height: 100, borderRadius: 16, overflow: 'hidden' },
+  logo: { width: 100, height: 100 },
+  hello: {
+    marginTop: 40,
+    fontFamily: fonts.poppins.extraBold,
+    fontSize: 36,
+    color: colors.white,
+  },
+  welcome: { marginTop: 4, fontFamily: fonts.poppins.regular, fontSize: 18, color: colors.white70 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  fieldIcon: { marginRight: 12 },
+  fieldInput: {
+    flex: 1,
+    padding: 0,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  fieldGap: { height: 16 },
+  roles: { flexDirection: 'row', marginTop: 32, marginLeft: 28 },
+  role: { flex: 1 },
+  roleLabel: { fontFamily: fonts.poppins.regular, fontSize: 16 },
+  button: {
+    marginTop: 40,
+    paddingVertical: 18,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.loginButton,
+  },
+  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.white },
+  footer: {
+    marginBottom: 32,
+    textAlign: 'center',
+    fontFamily: fonts.poppins.regular,
+    fontSize: 12,
+    lineHeight: 12 * 1.4,
+    color: colors.white70,
+  },
+});

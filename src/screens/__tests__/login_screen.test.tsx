@@ -1,0 +1,218 @@
+// The login screen against a real HTTP server on 127.0.0.1 (the API client gets
+// Node's fetch). The home shells are stand-ins here: this file is about signing in.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setServerOrigin } from '../../config/server_origin';
+import { CANNOT_CONNECT_MESSAGE } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { startFixtureApi } from '../../test_support/fixture_api';
+import { startFixtureServer, type FixtureServer } from '../../test_support/fixture_server';
+import { renderRoute, routeStack } from '../../test_support/render_route';
+
+jest.mock('../employee_main_screen', () => ({
+  EmployeeMainScreen: ({ tabIndex }: { tabIndex: number }) =>
+    jest
+      .requireActual('react')
+      .createElement(
+        jest.requireActual('react-native').Text,
+        null,
+        `employee shell, tab ${tabIndex}`,
+      ),
+}));
+jest.mock('../admin_main_screen', () => ({
+  AdminMainScreen: ({ tabIndex }: { tabIndex: number }) =>
+    jest
+      .requireActual('react')
+      .createElement(
+        jest.requireActual('react-native').Text,
+        null,
+        `manager shell, tab ${tabIndex}`,
+      ),
+}));
+
+const LOGIN = '/api/login.php';
+
+function userAnswer(type: string) {
+  return {
+    body: {
+      success: true,
+      message: 'Login successful',
+      user: { id: '9007199254740993', name: 'Mia Hoffmann', email: 'mia@example.test', type },
+    },
+  };
+}
+
+let fixture: FixtureServer;
+
+beforeEach(async () => {
+  fixture = await startFixtureApi();
+});
+
+afterEach(async () => {
+  await fixture.close();
+  await AsyncStorage.clear();
+});
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+function pressLogin() {
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+async function dialogMessage(): Promise<string | null> {
+  await screen.findByText('Login Error');
+  const message = screen.queryByTestId('alert-dialog-message');
+  return message ? (message.props.children as string) : null;
+}
+
+describe('validation', () => {
+  test.each([
+    ['empty e-mail', '', 'secret'],
+    ['blank e-mail', '   ', 'secret'],
+    ['empty password', 'mia@example.test', ''],
+    ['blank password', 'mia@example.test', ' \t '],
+  ])('%s: asks for both and sends nothing', async (_case, email, password) => {
+    renderRoute('/login');
+    fillIn(email, password);
+    pressLogin();
+
+    expect(await dialogMessage()).toBe('Please enter both email and password');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(fixture.requests).toHaveLength(0);
+  });
+});
+
+describe('signing in', () => {
+  test.each([
+    ['Employee', 'employee', '/employee-main', 'employee shell, tab 0'],
+    ['Manager', 'manager', '/admin-main', 'manager shell, tab 0'],
+    ['Employee', 'trainer', '/admin-main', 'manager shell, tab 0'],
+    ['Employee', 'Employee', '/admin-main', 'manager shell, tab 0'],
+    // The server's user type decides, not the role chosen on the screen.
+    ['Manager', 'employee', '/employee-main', 'employee shell, tab 0'],
+  ])('role %s, account type %s → %s', async (role, type, route, shell) => {
+    fixture.on(LOGIN, userAnswer(type));
+    renderRoute('/login');
+    fillIn('mia@example.test', 'secret');
+    fireEvent.press(screen.getByRole('radio', { name: role }));
+    expect(screen.getByRole('radio', { name: role })).toBeChecked();
+    pressLogin();
+
+    expect(await screen.findByText(shell)).toBeOnTheScreen();
+    expect(routeStack()).toEqual([route]);
+    expect(JSON.parse(fixture.requestsTo(LOGIN)[0].body).role).toBe(role.toLowerCase());
+  });
+
+  test('sends both fields trimmed and stores the account with the untrimmed password length', async () => {
+    fixture.on(LOGIN, userAnswer('employee'));
+    renderRoute('/login');
+    fillIn('  mia@example.test \n', ' abc ');
+    pressLogin();
+    await screen.findByText('employee shell, tab 0');
+
+    const sent = fixture.requestsTo(LOGIN);
+    expect(sent.map((r) => r.body)).toEqual([
+      '{"email":"mia@example.test","password":"abc","role":"employee"}',
+    ]);
+    const stored = await AsyncStorage.getItem('auth');
+    expect(JSON.parse(stored!.replace(/("user_id":)(\d+)/, '$1"$2"'))).toEqual({
+      user_id: '9007199254740993',
+      user_type: 'employee',
+      user_name: 'Mia Hoffmann',
+      user_email: 'mia@example.test',
+      password_length: 5,
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+    });
+    expect(stored).not.toContain('abc');
+    expect(await AuthService.getUserId()).toBe(9007199254740993n);
+  });
+});
+
+describe('failures', () => {
+  test.each<[string, (() => Promise<void>) | null, string | null]>([
+    [
+      'status 200 with "success" false and no message',
+      async () => fixture.on(LOGIN, { body: { success: false } }),
+      null,
+    ],
+    [
+      'status 200 with "success" true and no user',
+      async () => fixture.on(LOGIN, { body: { success: true, message: 'No account' } }),
+      'No account',
+    ],
+    [
+      'status 401 with a message',
+      async () => fixture.on(LOGIN, { status: 401, body: { message: 'Invalid credentials' } }),
+      'Invalid credentials',
+    ],
+    [
+      'status 500 without a message',
+      async () => fixture.on(LOGIN, { status: 500, body: {} }),
+      'Login failed',
+    ],
+    [
+      'refused connection',
+      async () => {
+        const closed = await startFixtureServer();
+        await closed.close();
+        setServerOrigin(closed.origin);
+      },
+      CANNOT_CONNECT_MESSAGE,
+    ],
+  ])('%s: dialog, nothing stored, fields kept', async (_case, arrange, expected) => {
+    await arrange!();
+    renderRoute('/login');
+    fillIn('mia@example.test', 'secret');
+    pressLogin();
+
+    expect(await dialogMessage()).toBe(expected);
+    expect(screen.getByText('Login')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
+    expect(routeStack()).toEqual(['/login']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Login Error')).toBeNull();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('mia@example.test');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
+  });
+
+  test('tapping outside the dialog closes it', async () => {
+    renderRoute('/login');
+    pressLogin();
+    await screen.findByText('Login Error');
+
+    // The scrim is hidden from screen readers (the dialog is modal to them); a finger finds it.
+    fireEvent.press(screen.getByTestId('alert-dialog-scrim', { includeHiddenElements: true }));
+    expect(screen.queryByText('Login Error')).toBeNull();
+  });
+});
+
+test('while signing in the button shows progress and ignores taps', async () => {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  fixture.on(LOGIN, async () => {
+    await answered;
+    return { status: 401, body: { message: 'Invalid credentials' } };
+  });
+  renderRoute('/login');
+  fillIn('mia@example.test', 'secret');
+  pressLogin();
+  await waitFor(() => expect(fixture.requestsTo(LOGIN)).toHaveLength(1));
+
+  expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+  expect(screen.queryByText('Login')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+  // The fields stay usable meanwhile.
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'other@example.test');
+  pressLogin();
+  pressLogin();
+
+  await act(async () => answer());
+  expect(await dialogMessage()).toBe('Invalid credentials');
+  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(fixture.requestsTo(LOGIN)).toHaveLength(1);
+});
