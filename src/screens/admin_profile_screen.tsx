@@ -1,8 +1,9 @@
 import { PlainFrame } from '../components/plain_frame';
-import { RoutePlaceholder } from '../components/route_placeholder';
+import { ProfileContent } from '../components/profile_content';
 
+/** The manager's profile: the third tab of the manager shell. */
 export function AdminProfileContent() {
-  return <RoutePlaceholder name="/admin-profile" />;
+  return <ProfileContent variant="manager" />;
 }
 
 export function AdminProfileScreen() {

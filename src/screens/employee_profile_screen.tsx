@@ -1,8 +1,9 @@
 import { PlainFrame } from '../components/plain_frame';
-import { RoutePlaceholder } from '../components/route_placeholder';
+import { ProfileContent } from '../components/profile_content';
 
+/** The employee's profile: the fourth tab of the employee shell. */
 export function EmployeeProfileContent() {
-  return <RoutePlaceholder name="/employee-profile" />;
+  return <ProfileContent variant="employee" />;
 }
 
 export function EmployeeProfileScreen() {

@@ -10,26 +10,14 @@ import { startFixtureApi } from '../../test_support/fixture_api';
 import { startFixtureServer, type FixtureServer } from '../../test_support/fixture_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 
-jest.mock('../employee_main_screen', () => ({
-  EmployeeMainScreen: ({ tabIndex }: { tabIndex: number }) =>
-    jest
-      .requireActual('react')
-      .createElement(
-        jest.requireActual('react-native').Text,
-        null,
-        `employee shell, tab ${tabIndex}`,
-      ),
-}));
-jest.mock('../admin_main_screen', () => ({
-  AdminMainScreen: ({ tabIndex }: { tabIndex: number }) =>
-    jest
-      .requireActual('react')
-      .createElement(
-        jest.requireActual('react-native').Text,
-        null,
-        `manager shell, tab ${tabIndex}`,
-      ),
-}));
+jest.mock(
+  '../employee_main_screen',
+  () => require('../../test_support/shell_stand_ins').employeeMainScreenModule,
+);
+jest.mock(
+  '../admin_main_screen',
+  () => require('../../test_support/shell_stand_ins').adminMainScreenModule,
+);
 
 const LOGIN = '/api/login.php';
 
