@@ -1,6 +1,6 @@
 // Stand-ins for the two home shells, for tests of screens that navigate to them:
 //   jest.mock('../employee_main_screen', () =>
-//     require('../../test_support/shell_stand_ins').employeeMainScreenModule);
+//     jest.requireActual('../../test_support/shell_stand_ins').employeeMainScreenModule);
 // Each shows one text naming the shell and the tab it was opened on.
 import { Text } from 'react-native';
 

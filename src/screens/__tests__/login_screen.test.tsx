@@ -12,11 +12,11 @@ import { renderRoute, routeStack } from '../../test_support/render_route';
 
 jest.mock(
   '../employee_main_screen',
-  () => require('../../test_support/shell_stand_ins').employeeMainScreenModule,
+  () => jest.requireActual('../../test_support/shell_stand_ins').employeeMainScreenModule,
 );
 jest.mock(
   '../admin_main_screen',
-  () => require('../../test_support/shell_stand_ins').adminMainScreenModule,
+  () => jest.requireActual('../../test_support/shell_stand_ins').adminMainScreenModule,
 );
 
 const LOGIN = '/api/login.php';

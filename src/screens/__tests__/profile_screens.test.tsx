@@ -11,11 +11,11 @@ import { shellStandInText } from '../../test_support/shell_stand_ins';
 
 jest.mock(
   '../employee_main_screen',
-  () => require('../../test_support/shell_stand_ins').employeeMainScreenModule,
+  () => jest.requireActual('../../test_support/shell_stand_ins').employeeMainScreenModule,
 );
 jest.mock(
   '../admin_main_screen',
-  () => require('../../test_support/shell_stand_ins').adminMainScreenModule,
+  () => jest.requireActual('../../test_support/shell_stand_ins').adminMainScreenModule,
 );
 
 function saveSession(userName: string, passwordLength: number) {
