@@ -13,13 +13,7 @@ import { EmployeeMainScreen } from '../screens/employee_main_screen';
 import { EmployeeOverviewScreen } from '../screens/employee_overview_screen';
 import { EmployeeProfileScreen } from '../screens/employee_profile_screen';
 import { LoginScreen } from '../screens/login_screen';
-import {
-  argumentMap,
-  readOptionalInteger,
-  readTabIndex,
-  readText,
-  type RouteArguments,
-} from './route_arguments';
+import { argumentMap, readOptionalInteger, readTabIndex, readText } from './route_arguments';
 
 /** Params of the one page type of the stack: the page's element lives in the page table. */
 export interface PageParams {
@@ -41,7 +35,7 @@ export const AppRouter = {
    * The screen for a route name and its arguments. Throws RouteArgumentError when an
    * argument has the wrong type. Unknown names (also "/") open the employee shell.
    */
-  generateRoute(name: string, args?: RouteArguments): ReactElement {
+  generateRoute(name: string, args?: unknown): ReactElement {
     switch (name) {
       case '/login':
         return <LoginScreen />;
