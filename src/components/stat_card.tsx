@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.black },
   gap24: { height: 24 },
   row: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'flex-start' },
+  item: { flex: 1 },
   label: { fontFamily: fonts.manrope.medium, fontSize: 14, color: colors.slate },
   gap4: { height: 4 },
   value: { fontFamily: fonts.manrope.bold, fontSize: 32, color: colors.black },

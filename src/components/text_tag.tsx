@@ -3,6 +3,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { fonts } from '../theme/fonts';
 
+/** About one line of Bai Jamjuree. */
+function lineHeightOf(fontSize: number): number {
+  return Math.ceil(fontSize * 1.3);
+}
+
 interface TextTagProps {
   text: string;
   color: string;
@@ -35,7 +40,17 @@ export function TextTag({
       ]}
       testID={testID}
     >
-      <Text style={{ color, fontSize, fontFamily: fonts.bai[weight] }}>{text}</Text>
+      {/* An empty text still takes one line, so the tag keeps its height. */}
+      <Text
+        style={{
+          color,
+          fontSize,
+          minHeight: lineHeightOf(fontSize),
+          fontFamily: fonts.bai[weight],
+        }}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
