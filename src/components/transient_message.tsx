@@ -112,6 +112,7 @@ export function TransientMessageHost() {
       style={[styles.bar, { backgroundColor: message.backgroundColor }, placement]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
+      testID="transient-message"
     >
       <Text style={styles.text}>{message.text}</Text>
     </View>
