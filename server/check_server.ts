@@ -11,7 +11,7 @@ export interface CheckServerOptions {
   email: string;
   password: string;
   role: 'employee' | 'manager';
-  /** Also skip the current assignment of the first course. */
+  /** Also skip the current assignment of the first course that has one. */
   writes?: boolean;
   /** The fetch to send requests with; Node's global one by default. */
   fetch?: ApiFetch;
@@ -99,12 +99,14 @@ export async function checkServer(options: CheckServerOptions): Promise<CheckSer
   }
 
   if (options.writes) {
-    const first = courses?.courses[0];
-    const assignment = details[0]?.assignmentData ?? null;
-    if (first === undefined || assignment === null) {
-      lines.push('--  --writes: the first course has no current assignment to skip');
+    // The first course whose current lesson is an assignment.
+    const index = details.findIndex((detail) => detail?.assignmentData);
+    const course = courses?.courses[index];
+    const assignment = details[index]?.assignmentData ?? null;
+    if (course === undefined || assignment === null) {
+      lines.push('--  --writes: no course has a current assignment to skip');
     } else {
-      const label = `${PATHS.processAssignment} (skip assignment ${assignment.id} of course ${first.id})`;
+      const label = `${PATHS.processAssignment} (skip assignment ${assignment.id} of course ${course.id})`;
       const outcome = await call(label, () =>
         ApiService.processAssignment(userId, assignment.id, 'skip'),
       );
