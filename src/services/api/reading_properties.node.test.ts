@@ -2,7 +2,7 @@
 // reading gives a record or a FormatFault and nothing else; 64-bit identifiers keep
 // every digit from answer to request body; parseJson's fast path agrees with the
 // lexeme parser on every text.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setServerOrigin } from '../../config/server_origin';
 import { ApiService, configureApiTransport } from '../api_service';
