@@ -9,6 +9,7 @@ export function LevelProgressBar({ fraction }: { fraction: number }) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Level progress"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
