@@ -34,16 +34,12 @@ const answerIds = (question: any, correct: boolean): bigint[] =>
 
 /** Everything the employee sees, to prove that a refused submission changed nothing. */
 async function employeeView(courseId: bigint): Promise<string[]> {
-  const paths = ['/api/employee/level.php', '/api/employee/assignments.php'];
-  const replies = await Promise.all(
-    paths.map((requestPath) => server.postAs('employee', requestPath)),
-  );
-  return [
-    ...replies.map((reply) => reply.text),
-    JSON.stringify((await course(courseId)).current_lesson, (_k, v) =>
-      typeof v === 'bigint' ? String(v) : v,
-    ),
-  ];
+  const replies = await Promise.all([
+    server.postAs('employee', '/api/employee/level.php'),
+    server.postAs('employee', '/api/employee/assignments.php'),
+    server.postAs('employee', '/api/employee/course.php', { course_id: courseId }),
+  ]);
+  return replies.map((reply) => reply.text);
 }
 
 const totalXp = async () =>
