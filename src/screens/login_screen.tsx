@@ -159,7 +159,7 @@ export function LoginScreen() {
         </Pressable>
         <View style={styles.gapWide} />
         <Text style={styles.footer}>
-          {'By signing in you agree to the Quorilex Terms of Use\n' +
+          {'By signing in, you accept our Terms of Use\n' +
             'and acknowledge our Privacy Notice.\n' +
             '© Quorilex Learning. All rights reserved.'}
         </Text>
