@@ -230,13 +230,22 @@ describe('sign-in', () => {
   });
 
   const mia = DEMO_ACCOUNTS.employee;
+  test('the chosen role does not decide: an employee who picks Manager signs in as an employee', async () => {
+    const reply = await server.post('/api/login.php', {
+      email: mia.email,
+      password: TEST_PASSWORD,
+      role: 'manager',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.user.type).toBe('employee');
+  });
+
   test.each([
     ['a wrong password', { email: mia.email, password: 'nope', role: 'employee' }],
     [
       'an unknown e-mail',
       { email: 'nobody@quorilex.test', password: TEST_PASSWORD, role: 'employee' },
     ],
-    ['the other role', { email: mia.email, password: TEST_PASSWORD, role: 'manager' }],
   ])('%s gives 401 with a message', async (_case, body) => {
     const reply = await server.post('/api/login.php', body);
     expect(reply.status).toBe(401);
@@ -248,6 +257,7 @@ describe('sign-in', () => {
     ['an array', '[]'],
     ['no password', { email: mia.email, role: 'employee' }],
     ['a password that is a number', { email: mia.email, password: 12345, role: 'employee' }],
+    ['an unknown role', { email: mia.email, password: TEST_PASSWORD, role: 'admin' }],
   ])('%s gives 400 with a JSON message', async (_case, body) => {
     const reply = await server.post('/api/login.php', body);
     expect(reply.status).toBe(400);

@@ -17,14 +17,18 @@ export const login: ApiHandler = async ({ db, body }) => {
   const request = requireObject(body);
   const email = requireString(request, 'email');
   const password = requireString(request, 'password');
+  // The account's own type decides where the app goes; the chosen role only has to be one of the two.
   const role = requireString(request, 'role');
+  if (role !== 'employee' && role !== 'manager') {
+    throw new ApiRefusal(400, 'The role must be "employee" or "manager".');
+  }
   const user = db
     .prepare('SELECT id, name, email, type, password_hash FROM users WHERE email = ?')
     .get(email.trim()) as LoginRow | undefined;
   // the hash is checked even for an unknown e-mail, so the answer time does not tell which accounts exist
   const passwordMatches = await verifyPassword(password, user?.password_hash);
-  if (!user || !passwordMatches || user.type !== role) {
-    throw new ApiRefusal(401, 'Invalid email, password or role.');
+  if (!user || !passwordMatches) {
+    throw new ApiRefusal(401, 'Invalid email or password.');
   }
   return ok({
     message: 'Login successful',
