@@ -1,0 +1,99 @@
+// Signing in and out in Chromium against the reference server.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage } from './support/browser';
+import { screenshot, signIn } from './support/flows';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  startReferenceServer,
+  type TestServer,
+} from './support/reference_server';
+
+describe('sign-in and sign-out', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startReferenceServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('the employee signs in, reloads into the shell, and signs out', async () => {
+    const { context, page, problems } = await openWatchedPage(browser, server.url);
+    await page.getByText('Hello Again!').waitFor();
+    await screenshot(page, 'login');
+    await signIn(page, `  ${DEMO_ACCOUNTS.employee.email} `, DEMO_PASSWORD);
+    await page.getByText('Welcome back, Mia').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/employee-main');
+    await screenshot(page, 'employee-shell');
+
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('auth'))) as string);
+    assert.equal(stored.user_email, DEMO_ACCOUNTS.employee.email);
+    assert.equal(stored.password_length, DEMO_PASSWORD.length);
+
+    await page.reload();
+    await page.getByText('Welcome back, Mia').waitFor();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('My Profile').waitFor();
+    assert.equal(await page.getByLabel('First Name').inputValue(), 'Mia');
+    assert.equal(await page.getByLabel('Password').inputValue(), '•'.repeat(DEMO_PASSWORD.length));
+    await screenshot(page, 'employee-profile');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Hello Again!').waitFor();
+    await page.getByText('Logged out').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await page.evaluate(() => localStorage.getItem('auth')), null);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('the manager signs in to the manager shell; the back button does not return to the login', async () => {
+    const { context, page, problems } = await openWatchedPage(browser, server.url);
+    await signIn(page, DEMO_ACCOUNTS.manager.email, DEMO_PASSWORD, 'Manager');
+    await page.getByRole('tab', { name: 'Courses' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/admin-main');
+    await screenshot(page, 'manager-shell');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Hello Again!').count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('a wrong password shows the server message in the dialog, which OK closes', async () => {
+    const { context, page } = await openWatchedPage(browser, server.url);
+    await signIn(page, DEMO_ACCOUNTS.employee.email, 'not-the-password');
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Login Error').waitFor();
+    await dialog.getByText('Invalid email or password.').waitFor();
+    await screenshot(page, 'login-error');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Login Error').waitFor({ state: 'detached' });
+    assert.equal(
+      await page.getByPlaceholder('Email Address').inputValue(),
+      DEMO_ACCOUNTS.employee.email,
+    );
+    await context.close();
+  });
+
+  test('empty fields ask for both and send nothing', async () => {
+    const { context, page } = await openWatchedPage(browser, server.url);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) sent++;
+    });
+    await page.getByPlaceholder('Email Address').fill('   ');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Please enter both email and password').waitFor();
+    assert.equal(sent, 0);
+    await context.close();
+  });
+});
