@@ -45,6 +45,8 @@ export const colors = {
   modalScrim: 'rgba(0, 0, 0, 0.54)',
   /** Raised buttons' shadow. */
   raisedShadow: 'rgba(0, 0, 0, 0.24)',
+  // Course player: the panel of a course without modules.
+  mutedPanel: '#F5F5F5',
 } as const;
 
 export type ColorName = keyof typeof colors;

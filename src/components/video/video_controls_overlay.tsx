@@ -1,0 +1,81 @@
+// The controls over a ready video: a play/pause mark in the centre (the tap belongs
+// to the frame beneath), and along the bottom edge the position, the progress bar,
+// the duration and a full-screen icon, on a darkening gradient.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { formatDuration } from './format_duration';
+import type { PlayerSnapshot } from './use_player_snapshot';
+import { VideoProgressBar } from './video_progress_bar';
+
+interface VideoControlsOverlayProps {
+  snapshot: PlayerSnapshot;
+  onSeek: (seconds: number) => void;
+}
+
+export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.circle} testID="video-play-pause-mark">
+          <MaterialIcons
+            name={snapshot.playing ? 'pause' : 'play-arrow'}
+            size={48}
+            color={colors.white}
+          />
+        </View>
+      </View>
+      <LinearGradient
+        colors={[colors.transparent, colors.black70]}
+        style={styles.bottomBar}
+        pointerEvents="box-none"
+      >
+        <Text style={styles.time}>{formatDuration(snapshot.position)}</Text>
+        <VideoProgressBar
+          position={snapshot.position}
+          duration={snapshot.duration}
+          buffered={snapshot.buffered}
+          onSeek={onSeek}
+        />
+        <Text style={styles.time}>{formatDuration(snapshot.duration)}</Text>
+        {/* Full screen is not offered; the icon takes its tap so the video does not toggle. */}
+        <Pressable
+          onPress={() => {}}
+          accessibilityRole="button"
+          accessibilityLabel="Full screen"
+          accessibilityState={{ disabled: true }}
+        >
+          <MaterialIcons name="fullscreen" size={24} color={colors.white} />
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.black50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  time: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.white },
+});

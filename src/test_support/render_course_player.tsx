@@ -1,0 +1,15 @@
+// Renders the course player's body with the app-wide transient message host beside
+// it, so quiz tests can read the messages at the foot of the screen.
+import { render } from '@testing-library/react-native';
+
+import { TransientMessageHost } from '../components/transient_message';
+import { EmployeeCourseDetailContent } from '../screens/employee_course_detail_screen';
+
+export function renderCoursePlayer(courseId = '5') {
+  return render(
+    <>
+      <EmployeeCourseDetailContent courseId={courseId} />
+      <TransientMessageHost />
+    </>,
+  );
+}
