@@ -22,7 +22,7 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
       accessibilityRole="button"
       accessibilityLabel={course.title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="course-card"
+      testID="course-strip-card"
     >
       <View>
         <NetworkPicture

@@ -103,7 +103,7 @@ test('five of seven courses and three of five assignments, in server order', asy
   await renderLoaded();
 
   expect(stripTitles()).toEqual(['Course 1', 'Course 2', 'Course 3', 'Course 4', 'Course 5']);
-  const shown = screen.getAllByTestId('course-card');
+  const shown = screen.getAllByTestId('course-strip-card');
   expect(shown.length).toBeGreaterThan(0);
   expect(within(shown[0]).getByText('By Author 1')).toBeOnTheScreen();
   expect(
