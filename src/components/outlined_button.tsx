@@ -26,7 +26,7 @@ export function OutlinedButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         { borderColor: color, borderRadius: radius, opacity: disabled ? 0.45 : pressed ? 0.7 : 1 },

@@ -27,7 +27,7 @@ export function RadioOption({
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       // The drawn row is about 24 high; this brings the target to 44.
       hitSlop={{ top: 10, bottom: 10 }}
       style={styles.row}

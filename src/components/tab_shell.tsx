@@ -100,7 +100,7 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: colors.white30, borderless: true }}
       // The drawn button is about 44 high; the slop keeps it a full target with any font.
       hitSlop={{ top: 8, bottom: 8 }}

@@ -146,7 +146,8 @@ export function LoginScreen() {
           disabled={isLoading}
           accessibilityRole="button"
           accessibilityLabel="Login"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
           style={styles.button}
         >
           {isLoading ? (

@@ -1,0 +1,108 @@
+// The employee's overview, course list and assignments list in Chromium against the
+// reference server.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { countApiRequests, screenshot } from './support/flows';
+import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+
+describe('employee area', () => {
+  let server: TestServer;
+  let browser: Browser;
+  const employeeSession = sessionRecord(DEMO_ACCOUNTS.employee);
+
+  before(async () => {
+    server = await startReferenceServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  function openShell(): Promise<WatchedPage> {
+    return openWatchedPage(browser, server.url, { session: employeeSession });
+  }
+
+  test('the overview fills in, and a course card opens the course player whose back arrow returns unchanged', async () => {
+    const { context, page, problems } = await openShell();
+    const requests = countApiRequests(page);
+    await page.getByText('Welcome back, Mia').waitFor();
+    await page.getByText('Explorer').waitFor();
+    await page.getByText('xp until next level').waitFor();
+    await page.getByRole('button', { name: /Spot the phish/ }).waitFor();
+    await page.getByRole('button', { name: 'Cybersecurity Awareness' }).first().waitFor();
+    await screenshot(page, 'employee-overview');
+    const before = new Map(requests);
+
+    await page.getByRole('button', { name: 'Cybersecurity Awareness' }).first().click();
+    await page.getByText('Course Curriculum').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/employee-course-detail');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Welcome back, Mia').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/employee-main');
+    // The overview was kept beneath the player: nothing of it was fetched again.
+    for (const path of [
+      '/api/employee/courses-list.php',
+      '/api/employee/level.php',
+      '/api/employee/assignments.php',
+    ]) {
+      assert.equal(requests.get(path), before.get(path), path);
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('"View all" opens the assignments tab and the course tab', async () => {
+    const { context, page, problems } = await openShell();
+    await page.getByRole('link', { name: 'View all assignments' }).click();
+    await page.getByText('Course: Cybersecurity Awareness').waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Assignments', selected: true }).count(), 1);
+    await screenshot(page, 'employee-assignments');
+
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.getByRole('link', { name: 'View all courses' }).click();
+    await page.getByRole('button', { name: 'Continue' }).first().waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'My Courses', selected: true }).count(), 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('"Continue" opens the player and the list is kept beneath it; a failing thumbnail shows the placeholder', async () => {
+    const { context, page, problems } = await openShell();
+    // The privacy course's thumbnail cannot be loaded.
+    await page.route('**/media/thumbnails/privacy.jpg', (route) => route.abort());
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    const requests = countApiRequests(page);
+    await page.getByRole('button', { name: 'Continue' }).first().waitFor();
+    await page.getByText('Data Protection & Privacy').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    // One course has no thumbnail and one fails: both show the placeholder.
+    assert.ok((await page.getByTestId('picture-placeholder').count()) >= 2);
+    await screenshot(page, 'employee-courses');
+    const listRequests = requests.get('/api/employee/courses-list.php') ?? 0;
+
+    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.getByText('Course Curriculum').waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Continue' }).first().waitFor();
+    assert.equal(requests.get('/api/employee/courses-list.php') ?? 0, listRequests);
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('Failed to load resource')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('an assignment card opens the course player on its course', async () => {
+    const { context, page, problems } = await openShell();
+    await page.getByRole('tab', { name: 'Assignments' }).click();
+    await page.getByText('Course: Data Protection & Privacy').click();
+    await page.getByText('Course Curriculum').waitFor();
+    await page.getByText('Data Protection & Privacy', { exact: true }).waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
