@@ -74,6 +74,7 @@ describe('sign-in and sign-out', () => {
     const dialog = page.getByRole('alert');
     await dialog.getByText('Login Error').waitFor();
     await dialog.getByText('Invalid email or password.').waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
     await screenshot(page, 'login-error');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Login Error').waitFor({ state: 'detached' });
