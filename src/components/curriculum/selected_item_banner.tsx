@@ -11,9 +11,19 @@ export function SelectedItemBanner({ item }: { item: Lesson }) {
   return (
     <View style={styles.banner}>
       {item.type === 'video' ? (
-        <MaterialIcons name="play-circle-outline" size={24} color={colors.brand} />
+        <MaterialIcons
+          name="play-circle-outline"
+          size={24}
+          color={colors.brand}
+          testID="banner-video-icon"
+        />
       ) : (
-        <MaterialCommunityIcons name="clipboard-text-outline" size={24} color={colors.brand} />
+        <MaterialCommunityIcons
+          name="clipboard-text-outline"
+          size={24}
+          color={colors.brand}
+          testID="banner-assignment-icon"
+        />
       )}
       <Text style={styles.title}>{item.title === '' ? 'Untitled Lesson' : item.title}</Text>
     </View>

@@ -89,7 +89,7 @@ export function AnswerOption({
   const label = isCompleted ? `${text}, ${isCorrect ? 'correct' : 'incorrect'}` : text;
   return (
     <Pressable
-      onPress={isCompleted ? undefined : () => onToggle(questionId, answerId)}
+      onPress={() => onToggle(questionId, answerId)}
       disabled={isCompleted}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
