@@ -7,7 +7,7 @@
 // Runs alternate between the two list sizes in one browser, each in a fresh context
 // (empty cache and storage).
 //
-// BENCH_RUNS (default 7, at least 5) runs per size; BENCH_SKIP_EXPORT=1 reuses
+// BENCH_RUNS (default 11, at least 5) runs per size; BENCH_SKIP_EXPORT=1 reuses
 // dist-bench from an earlier run.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -18,7 +18,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const root = join(import.meta.dirname, '..');
 const webRoot = join(root, 'dist-bench');
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 11) || 11);
 const SIZES = [10, 10_000];
 const WAIT_MS = 30_000;
 /** After the first card, time for the list's batches to settle before cards are counted. */
