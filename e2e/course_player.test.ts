@@ -1,0 +1,151 @@
+// Taking a course in Chromium against the reference server: a video lesson with the
+// app's controls, and assignments answered, refused, skipped and retried.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { screenshot } from './support/flows';
+import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+
+const PROCESS_PATH = '/api/employee/process_assignment.php';
+
+describe('course player', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let watched: WatchedPage | null = null;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    // Each test takes the course from the demo's starting point.
+    await watched?.context.close();
+    await server?.stop();
+    server = await startReferenceServer();
+  });
+  after(async () => {
+    await watched?.context.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openCourse(title: string): Promise<Page> {
+    watched = await openWatchedPage(browser, server.url, {
+      session: sessionRecord(DEMO_ACCOUNTS.employee),
+    });
+    const { page } = watched;
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    const card = page.getByRole('group', { name: title, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Course Curriculum').waitFor();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    return page;
+  }
+
+  const videoState = (page: Page) =>
+    page.locator('video').evaluate((video: HTMLVideoElement) => ({
+      time: video.currentTime,
+      paused: video.paused,
+      ready: video.readyState,
+    }));
+
+  test('a video lesson shows its first picture, plays on a tap, hides its controls, and pauses', async () => {
+    const page = await openCourse('Workplace Safety Essentials');
+    await page.getByText('Evacuation routes and assembly points').first().waitFor();
+    await page.getByRole('button', { name: 'Play video' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    const first = await videoState(page);
+    assert.equal(first.paused, true, 'no autoplay');
+
+    await page.getByRole('button', { name: 'Play video' }).click();
+    await page.waitForFunction(
+      (start) => (document.querySelector('video')?.currentTime ?? 0) > start + 0.2,
+      first.time,
+    );
+    await screenshot(page, 'course-player-video-playing');
+    // One second after the start the controls go.
+    await page.getByRole('button', { name: 'Show controls' }).waitFor({ timeout: 3000 });
+    assert.equal(await page.getByTestId('video-play-pause-mark').count(), 0);
+
+    await page.getByRole('button', { name: 'Show controls' }).click();
+    await page.getByTestId('video-play-pause-mark').waitFor();
+    await page.getByRole('button', { name: 'Pause video' }).click();
+    assert.equal((await videoState(page)).paused, true);
+    await page.waitForTimeout(1500);
+    // Paused, the controls stay.
+    assert.equal(await page.getByTestId('video-play-pause-mark').count(), 1);
+    assert.deepEqual(watched?.problems, []);
+  });
+
+  test('a wrong answer is refused and kept; the right one completes and the course moves on', async () => {
+    const page = await openCourse('Data Protection & Privacy');
+    await page
+      .getByText('You sent a customer list to the wrong address. Who do you tell first?')
+      .waitFor();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    assert.equal(await submit.isDisabled(), true);
+
+    await page.getByRole('checkbox', { name: 'The recipient only' }).click();
+    await screenshot(page, 'course-player-question');
+    await submit.click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /incorrect/i })
+      .waitFor();
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'The recipient only', checked: true }).count(),
+      1,
+    );
+
+    await page.getByRole('checkbox', { name: 'The recipient only' }).click();
+    await page.getByRole('checkbox', { name: 'The data protection officer' }).click();
+    await submit.click();
+    await page.getByRole('alert').filter({ hasText: /XP/ }).waitFor();
+    // The reload selects the next item of the curriculum, a video lesson.
+    await page.getByRole('button', { name: 'Play video' }).waitFor();
+    assert.deepEqual(watched?.problems, []);
+  });
+
+  test('an assignment picked from the curriculum that is not the current lesson shows no server status', async () => {
+    const page = await openCourse('Workplace Safety Essentials');
+    // The first module is open after the load.
+    await page.getByRole('button', { name: 'Hazard check, assignment' }).click();
+    await page.getByText('Choose the correct answer').waitFor();
+    // Picked from the curriculum and not the current lesson: no server status applies.
+    assert.equal(await page.getByText('Completed', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 1);
+  });
+
+  test('Skip shows the skipped panel and "Try More" brings the question back', async () => {
+    const page = await openCourse('Cybersecurity Awareness');
+    await page.getByText('Someone calls and asks for the code', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('Skipped assignment, try again').waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /skipped/i })
+      .waitFor();
+    await screenshot(page, 'course-player-skipped');
+    await page.getByRole('button', { name: 'Try More' }).click();
+    await page.getByText('Someone calls and asks for the code', { exact: false }).waitFor();
+    assert.deepEqual(watched?.problems, []);
+  });
+
+  test('with the processing endpoint failing, the quiz shows "Error: " and the server message', async () => {
+    const page = await openCourse('Cybersecurity Awareness');
+    server.setFaults({ [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } } });
+    await page.getByRole('checkbox', { name: 'Refuse and report the call' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Error: Grading is paused' }).waitFor();
+    // Nothing was reloaded: the choice is still there and Submit is enabled again.
+    assert.equal(
+      await page
+        .getByRole('checkbox', { name: 'Refuse and report the call', checked: true })
+        .count(),
+      1,
+    );
+    assert.equal(await page.getByRole('button', { name: 'Submit' }).isDisabled(), false);
+  });
+});
