@@ -428,9 +428,7 @@ describe('fault matrix', () => {
     reseedDatabase(server.db, DEMO_PASSWORD);
   });
 
-  for (const screen of SCREENS.filter(
-    (s) => !process.env.ONLY || s.name.startsWith(process.env.ONLY),
-  )) {
+  for (const screen of SCREENS) {
     for (const fault of FAULTS) {
       test(`${screen.name}: ${fault.name}`, async () => {
         const session =
