@@ -28,7 +28,7 @@ export function CurriculumItemRow({
       onPress={() => onSelect(item)}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${isVideo ? 'video' : 'assignment'}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.row, selected && styles.selectedRow]}
     >
       <View style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.coral }]}>

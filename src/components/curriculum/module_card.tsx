@@ -37,7 +37,7 @@ export function ModuleCard({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
           style={styles.header}
         >
           <Text style={styles.title}>{title}</Text>

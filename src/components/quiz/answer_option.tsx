@@ -93,7 +93,8 @@ export function AnswerOption({
       disabled={isCompleted}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: isCompleted }}
+      aria-checked={checked}
+      aria-disabled={isCompleted}
       style={[styles.row, { backgroundColor: look.background, borderColor: look.border }]}
     >
       <View style={[styles.box, { backgroundColor: look.box, borderColor: look.boxBorder }]}>

@@ -1,6 +1,7 @@
-// The controls over a ready video: a play/pause mark in the centre (the tap belongs
-// to the frame beneath), and along the bottom edge the position, the progress bar,
-// the duration and a full-screen icon, on a darkening gradient.
+// The controls over a ready video: a play/pause mark in the centre, and along the
+// bottom edge the position, the progress bar, the duration and a full-screen icon, on
+// a darkening gradient. Only the bar and the icon take touches; everywhere else the
+// tap falls through to the frame beneath.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -33,20 +34,24 @@ export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayP
         style={styles.bottomBar}
         pointerEvents="box-none"
       >
-        <Text style={styles.time}>{formatDuration(snapshot.position)}</Text>
+        <View pointerEvents="none">
+          <Text style={styles.time}>{formatDuration(snapshot.position)}</Text>
+        </View>
         <VideoProgressBar
           position={snapshot.position}
           duration={snapshot.duration}
           buffered={snapshot.buffered}
           onSeek={onSeek}
         />
-        <Text style={styles.time}>{formatDuration(snapshot.duration)}</Text>
+        <View pointerEvents="none">
+          <Text style={styles.time}>{formatDuration(snapshot.duration)}</Text>
+        </View>
         {/* Full screen is not offered; the icon takes its tap so the video does not toggle. */}
         <Pressable
           onPress={() => {}}
           accessibilityRole="button"
           accessibilityLabel="Full screen"
-          accessibilityState={{ disabled: true }}
+          aria-disabled
         >
           <MaterialIcons name="fullscreen" size={24} color={colors.white} />
         </Pressable>

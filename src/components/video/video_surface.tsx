@@ -1,5 +1,7 @@
 // A ready video: the whole frame is one tap target. With the controls on view a tap
-// plays or pauses; with them hidden it brings them back.
+// plays or pauses; with them hidden it brings them back. The controls lie above the
+// tap target, not inside it, so a tap on the progress bar or the full-screen icon
+// never reaches it (on the web a click would bubble to an enclosing button).
 import type { VideoPlayer } from 'expo-video';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -28,13 +30,14 @@ export function VideoSurface({
       ? 'Pause video'
       : 'Play video';
   return (
-    <Pressable
-      style={StyleSheet.absoluteFill}
-      onPress={controlsVisible ? onTogglePlayPause : onShowControls}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={controlsVisible ? onTogglePlayPause : onShowControls}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      />
       {controlsVisible && <VideoControlsOverlay snapshot={snapshot} onSeek={onSeek} />}
-    </Pressable>
+    </>
   );
 }

@@ -48,6 +48,14 @@ async function openCourse(answer: Record<string, unknown>, courseId = '5') {
   await screen.findByText('Course Curriculum');
 }
 
+/** Whether each item row, in order, is marked selected. */
+const itemRowsSelected = () =>
+  screen
+    .getAllByRole('button', { name: ITEM_ROW })
+    .map((row) =>
+      screen.queryAllByRole('button', { name: ITEM_ROW, selected: true }).includes(row),
+    );
+
 const itemRowNames = () =>
   screen.getAllByRole('button', { name: ITEM_ROW }).map((row) => row.props.accessibilityLabel);
 
@@ -142,7 +150,9 @@ describe('curriculum', () => {
     ];
     await openCourse(courseAnswer({ modules, currentLesson: assignmentItemJson(3, quiz) }));
     const expanded = () =>
-      ['One', 'Two', 'Three'].map((t) => moduleHeader(t).props.accessibilityState.expanded);
+      ['One', 'Two', 'Three'].map(
+        (title) => screen.queryByRole('button', { name: title, expanded: true }) !== null,
+      );
     expect(expanded()).toEqual([true, false, false]);
     expect(itemRowNames()).toEqual(['Lesson 1, video']);
 
@@ -204,10 +214,7 @@ describe('curriculum', () => {
     expect(screen.getByTestId('banner-assignment-icon')).toBeOnTheScreen();
     expect(screen.getByTestId('video-placeholder')).toBeOnTheScreen();
     expect(fakeExpoVideo().createVideoPlayer).not.toHaveBeenCalled();
-    const selected = screen
-      .getAllByRole('button', { name: ITEM_ROW })
-      .map((row) => row.props.accessibilityState.selected);
-    expect(selected).toEqual([true, false]);
+    expect(itemRowsSelected()).toEqual([true, false]);
   });
 
   test('a lesson and an assignment sharing an identifier are selected together; the current lesson stays brand-coloured', async () => {
@@ -223,7 +230,7 @@ describe('curriculum', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Assignment 4, assignment' }));
 
     const rows = screen.getAllByRole('button', { name: ITEM_ROW });
-    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([false, true, true]);
+    expect(itemRowsSelected()).toEqual([false, true, true]);
     expect(within(rows[0]).getByText('Lesson 1')).toHaveStyle({ color: colors.brand });
     expect(within(rows[1]).getByText('Lesson 4')).toHaveStyle({ color: colors.brand });
     expect(screen.getByText('No assignment data available')).toBeOnTheScreen();
