@@ -1,0 +1,139 @@
+// axe-core over every kind of page the app has: no serious or critical finding but
+// the ones recorded below as accepted.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
+import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+
+function axeScriptPath(): string | null {
+  try {
+    return createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+  } catch {
+    return null;
+  }
+}
+
+const AXE_SCRIPT = axeScriptPath();
+
+/** Findings that stay, by rule, with the reason. */
+const ACCEPTED: Record<string, string> = {
+  'color-contrast':
+    'the colours are the design’s own (brand 0xFF8D8DF5 behind white text, grey hints and labels)',
+};
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT as string });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe;
+    return ((await axe.run(document)) as { violations: unknown[] }).violations;
+  });
+  return (
+    violations as {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: string[] }[];
+    }[]
+  )
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+type Role = 'employee' | 'manager' | null;
+
+interface PageCase {
+  name: string;
+  role: Role;
+  /** Brings the page on view, its data loaded. */
+  open(page: Page): Promise<void>;
+}
+
+const see = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+function tab(role: Role, name: string, loaded: string): PageCase {
+  return {
+    name: `${role} shell: ${name}`,
+    role,
+    async open(page) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await see(page, loaded);
+    },
+  };
+}
+
+const PAGES: PageCase[] = [
+  { name: 'login screen', role: null, open: (page) => see(page, 'Hello Again!') },
+  tab('employee', 'Overview', 'Explorer'),
+  tab('employee', 'Assignments', 'Course: Cybersecurity Awareness'),
+  tab('employee', 'My Courses', 'Workplace Safety Essentials'),
+  tab('employee', 'Profile', 'My Profile'),
+  tab('manager', 'Overview', 'Ready'),
+  tab('manager', 'Courses', 'Cybersecurity Awareness'),
+  tab('manager', 'Profile', 'Admin Profile'),
+  {
+    name: 'course player with a video',
+    role: 'employee',
+    async open(page) {
+      await page.getByRole('button', { name: 'Customer Service Excellence' }).first().click();
+      await page.getByRole('button', { name: 'Play video' }).waitFor();
+    },
+  },
+  {
+    name: 'course player with a quiz',
+    role: 'employee',
+    async open(page) {
+      await page.getByRole('button', { name: 'Cybersecurity Awareness' }).first().click();
+      await page.getByRole('button', { name: 'Submit' }).waitFor();
+    },
+  },
+];
+
+describe(
+  'accessibility',
+  { skip: AXE_SCRIPT ? false : 'axe-core is not installed (a devDependency of the project)' },
+  () => {
+    let server: TestServer;
+    let browser: Browser;
+
+    before(async () => {
+      server = await startReferenceServer();
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await server?.stop();
+    });
+
+    for (const pageCase of PAGES) {
+      test(`${pageCase.name}: no serious or critical findings but the accepted ones`, async () => {
+        const account = pageCase.role && DEMO_ACCOUNTS[pageCase.role];
+        const { context, page } = await openWatchedPage(browser, server.url, {
+          session: account ? sessionRecord(account) : undefined,
+        });
+        try {
+          await pageCase.open(page);
+          const remaining = (await seriousFindings(page)).filter((f) => !(f.id in ACCEPTED));
+          assert.deepEqual(remaining, [], JSON.stringify(remaining, null, 2));
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  },
+);
