@@ -78,16 +78,20 @@ function pageStores(page: Page) {
 }
 
 function exportWebApp(outputDir: string, env: Record<string, string>): void {
+  // The bundler's cache does not key on EXPO_PUBLIC_ values: this build gets a cache
+  // of its own, so it neither reuses nor leaves behind a transform with another origin.
+  const cache = mkdtempSync(join(tmpdir(), 'quorilex-export-cache-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
       timeout: 240_000,
     },
   );
+  rmSync(cache, { recursive: true, force: true });
   assert.equal(result.status, 0, `expo export failed: ${result.stderr}`);
 }
 
