@@ -133,6 +133,25 @@ describe('course player', () => {
     assert.deepEqual(watched?.problems, []);
   });
 
+  test('answering the last item of a course leaves it current and shows it completed', async () => {
+    const page = await openCourse('Cybersecurity Awareness');
+    await page.getByRole('checkbox', { name: 'Refuse and report the call' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Completed', { exact: true }).waitFor();
+    // Every option is marked by its correctness, and there is nothing left to press.
+    await page
+      .getByRole('checkbox', { name: 'Refuse and report the call, correct', checked: true })
+      .waitFor();
+    await page
+      .getByRole('checkbox', { name: 'Read it out, they are from IT, incorrect', checked: false })
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Submit' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
+    await page.waitForTimeout(3200); // the green message has gone
+    await screenshot(page, 'course-player-completed');
+    assert.deepEqual(watched?.problems, []);
+  });
+
   test('with the processing endpoint failing, the quiz shows "Error: " and the server message', async () => {
     const page = await openCourse('Cybersecurity Awareness');
     server.setFaults({ [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } } });
