@@ -1,12 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssignmentCard } from '../components/assignment_card';
-import { ContentBody, EmptyText, ErrorView } from '../components/content_states';
+import { EmptyText } from '../components/content_states';
 import { EmployeeTab, openEmployeeHome } from '../components/employee_navigation';
+import { ListContent } from '../components/list_content';
 import { PlainFrame } from '../components/plain_frame';
 import { ScreenHeader } from '../components/screen_header';
-import { useContentLoader } from '../components/use_content_loader';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { Assignment } from '../services/api/records';
@@ -15,53 +14,33 @@ async function loadAssignments(userId: bigint): Promise<readonly Assignment[]> {
   return (await ApiService.getAssignments(userId)).assignments;
 }
 
-const NO_ASSIGNMENTS: readonly Assignment[] = [];
-
 function assignmentKey(assignment: Assignment, index: number): string {
   // The same lesson may be listed for two assignments; the position keeps keys apart.
   return `${assignment.courseId}:${assignment.lessonId}:${index}`;
 }
 
+const renderCard = (assignment: Assignment) => <AssignmentCard assignment={assignment} />;
+const renderEmpty = () => <EmptyText text="No assignments found" />;
+
 /** The skipped assignments, one card each, in the server's order. */
 export function EmployeeAssignmentContent() {
-  const state = useContentLoader(loadAssignments, NO_ASSIGNMENTS);
-  const renderCard = useCallback(
-    ({ item }: { item: Assignment }) => <AssignmentCard assignment={item} />,
-    [],
-  );
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title="Assignments"
-        onBack={() => openEmployeeHome(EmployeeTab.overview)}
-        style={styles.header}
-      />
-      <ContentBody
-        state={state}
-        renderError={(message) => (
-          <ErrorView
-            heading="Error loading assignments"
-            message={message}
-            iconSize={64}
-            headingWeight="bold"
-            onRetry={state.retry}
-          />
-        )}
-        isEmpty={(assignments) => assignments.length === 0}
-        renderEmpty={() => <EmptyText text="No assignments found" />}
-        renderData={(assignments) => (
-          <FlatList
-            data={assignments}
-            keyExtractor={assignmentKey}
-            renderItem={renderCard}
-            contentContainerStyle={styles.list}
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-          />
-        )}
-      />
-    </View>
+    <ListContent
+      title="Assignments"
+      onBack={() => openEmployeeHome(EmployeeTab.overview)}
+      headerStyle={styles.header}
+      load={loadAssignments}
+      error={{ heading: 'Error loading assignments', iconSize: 64, headingWeight: 'bold' }}
+      renderEmpty={renderEmpty}
+      renderItem={renderCard}
+      keyExtractor={assignmentKey}
+      listOptions={{
+        contentContainerStyle: styles.list,
+        initialNumToRender: 10,
+        maxToRenderPerBatch: 10,
+        windowSize: 5,
+      }}
+    />
   );
 }
 
