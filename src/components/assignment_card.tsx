@@ -17,10 +17,14 @@ interface AssignmentCardProps {
   preview?: boolean;
 }
 
-function accessibleName(assignment: Assignment): string {
-  const parts = [assignment.lessonTitle, `Course: ${assignment.courseTitle}`];
-  if (assignment.skippedAt !== null) parts.push('Skipped');
-  return parts.join(', ');
+/** What the card shows, in reading order. */
+function accessibleName(assignment: Assignment, preview: boolean): string {
+  const parts = [assignment.assignmentIcon, assignment.lessonTitle];
+  if (!preview) {
+    parts.push(`Course: ${assignment.courseTitle}`);
+    if (assignment.skippedAt !== null) parts.push('Skipped');
+  }
+  return parts.filter((part) => part !== '').join(', ');
 }
 
 export const AssignmentCard = memo(function AssignmentCard({
@@ -31,7 +35,7 @@ export const AssignmentCard = memo(function AssignmentCard({
     <Pressable
       onPress={() => openAssignmentCourse(assignment)}
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(assignment)}
+      accessibilityLabel={accessibleName(assignment, preview)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="assignment-card"
     >

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lesson } from '../../services/api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { selectedItemProps } from '../selected_item_props';
 
 interface CurriculumItemRowProps {
   item: Lesson;
@@ -28,7 +29,7 @@ export function CurriculumItemRow({
       onPress={() => onSelect(item)}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${isVideo ? 'video' : 'assignment'}`}
-      aria-selected={selected}
+      {...selectedItemProps(selected)}
       style={[styles.row, selected && styles.selectedRow]}
     >
       <View style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.coral }]}>

@@ -64,7 +64,10 @@ export function VideoProgressBar({ position, duration, buffered, onSeek }: Video
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Video progress"
-      accessibilityValue={{ text: `${formatDuration(position)} of ${formatDuration(duration)}` }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.round(duration))}
+      aria-valuenow={Math.max(0, Math.round(position))}
+      aria-valuetext={`${formatDuration(position)} of ${formatDuration(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID="video-progress-bar"

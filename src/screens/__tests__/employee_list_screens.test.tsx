@@ -218,7 +218,9 @@ describe('assignment cards', () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     render(<EmployeeAssignmentContent />);
 
-    fireEvent.press(await screen.findByRole('button', { name: /^Lesson 1, Course: Fire drills/ }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: /^AN, Lesson 1, Course: Fire drills/ }),
+    );
 
     expect(push.mock.calls).toEqual([
       [

@@ -196,12 +196,13 @@ test.each([
   expect(screen.getByText(greeting, exact)).toBeOnTheScreen();
 });
 
-test.each<[string, 'push' | 'replace', unknown[]]>([
+test.each<[string | RegExp, 'push' | 'replace', unknown[]]>([
   ['View all assignments', 'replace', ['/employee-main', { tabIndex: 1 }]],
   ['View all courses', 'replace', ['/employee-main', { tabIndex: 2 }]],
-  ['Course 1', 'push', ['/employee-course-detail', { courseId: '1', courseTitle: 'Course 1' }]],
+  [/^Course 1, /, 'push', ['/employee-course-detail', { courseId: '1', courseTitle: 'Course 1' }]],
   [
-    'Lesson 2, Course: Course 2, Skipped',
+    // The preview reads what it shows: the code and the lesson.
+    'AN, Lesson 2',
     'push',
     [
       '/employee-course-detail',
