@@ -1,9 +1,6 @@
 // Start-up: status bar, the two session reads, then the first frame.
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { loadAsync } from 'expo-font';
@@ -12,10 +9,12 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { iconFontFiles } from './components/icon';
 import { TransientMessageHost } from './components/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppRouter, type StackParamList } from './routes/app_router';
 import { createPage, pageElement, retainPages } from './routes/navigation';
+import { PageStack } from './routes/page_stack';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 import { colorScheme } from './theme/color_scheme';
@@ -37,7 +36,6 @@ export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): stri
   return '/employee-main';
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
 const navigatorKey = AppRouter.navigatorKey;
 
 const navigationTheme: Theme = {
@@ -80,9 +78,9 @@ export function MyApp(props: MyAppProps) {
           if (state) retainPages(state.routes.map((r) => (r.params as { pageId: number }).pageId));
         }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-          <Stack.Screen name="page" component={Page} initialParams={initialParams} />
-        </Stack.Navigator>
+        <PageStack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <PageStack.Screen name="page" component={Page} initialParams={initialParams} />
+        </PageStack.Navigator>
       </NavigationContainer>
       <StatusBar style="dark" />
       <TransientMessageHost />
@@ -119,7 +117,7 @@ async function startUp(): Promise<Startup> {
     throw error;
   }
   // The typefaces load while the session is read.
-  const typefaces = loadAsync(fontFiles);
+  const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles });
   const isAuthenticated = await AuthService.isAuthenticated();
   const userType = await AuthService.getUserType();
   await typefaces.catch(() => undefined);

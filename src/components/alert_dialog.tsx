@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 18,
-    backgroundColor: colorScheme.surface,
+    backgroundColor: colorScheme.surfaceContainerHigh,
     elevation: 6,
   },
   title: { fontSize: 24, lineHeight: 32, color: colorScheme.onSurface },

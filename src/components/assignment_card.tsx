@@ -1,6 +1,6 @@
 // One skipped assignment as a tappable row: code tile, titles, chevron. The overview's
 // preview shows the lesson title alone; the full list adds the course and "Skipped".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Screen readers read the card as what it shows: its texts in order.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,21 +10,12 @@ import { fonts } from '../theme/fonts';
 import { AssignmentTile } from './assignment_tile';
 import { cardSurface } from './card_surface';
 import { openAssignmentCourse } from './employee_navigation';
+import { MaterialIcons } from './icon';
 
 interface AssignmentCardProps {
   assignment: Assignment;
   /** The overview's short form: no course line and no "Skipped" label. */
   preview?: boolean;
-}
-
-/** What the card shows, in reading order. */
-function accessibleName(assignment: Assignment, preview: boolean): string {
-  const parts = [assignment.assignmentIcon, assignment.lessonTitle];
-  if (!preview) {
-    parts.push(`Course: ${assignment.courseTitle}`);
-    if (assignment.skippedAt !== null) parts.push('Skipped');
-  }
-  return parts.filter((part) => part !== '').join(', ');
 }
 
 export const AssignmentCard = memo(function AssignmentCard({
@@ -35,7 +26,6 @@ export const AssignmentCard = memo(function AssignmentCard({
     <Pressable
       onPress={() => openAssignmentCourse(assignment)}
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(assignment, preview)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="assignment-card"
     >

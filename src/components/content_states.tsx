@@ -1,5 +1,4 @@
 // The loading, error and data views of a content screen, chosen by one display rule.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { textStyles } from '../theme/text_styles';
 import { FilledButton } from './filled_button';
+import { MaterialIcons } from './icon';
 
 export function LoadingView({ color = colors.brand }: { color?: string }) {
   return (

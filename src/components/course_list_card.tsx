@@ -1,6 +1,5 @@
 // The course list's card: picture with duration, title, description and the author
 // row with "Continue". Only "Continue" reacts to taps.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { DurationBadge } from './duration_badge';
 import { openCourse } from './employee_navigation';
 import { FilledButton } from './filled_button';
 import { NetworkPicture } from './network_picture';
+import { MaterialIcons } from './icon';
 
 const DESCRIPTION_SIZE = 14;
 

@@ -20,9 +20,6 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
     <Pressable
       onPress={() => openCourse(course)}
       accessibilityRole="button"
-      accessibilityLabel={[course.title, course.duration, course.description, `By ${course.author}`]
-        .filter((part) => part !== '')
-        .join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="course-strip-card"
     >

@@ -1,13 +1,13 @@
 // An empty view with an icon: the icon (grey), 16, a heading, 8, a hint line.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { OutlineIcons, type OutlineIconName } from './icon';
 
 interface IconEmptyViewProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: OutlineIconName;
   iconSize: number;
   heading: string;
   hint: string;
@@ -16,7 +16,7 @@ interface IconEmptyViewProps {
 export function IconEmptyView({ icon, iconSize, heading, hint }: IconEmptyViewProps) {
   return (
     <View style={styles.center}>
-      <MaterialCommunityIcons name={icon} size={iconSize} color={colors.grey} />
+      <OutlineIcons name={icon} size={iconSize} color={colors.grey} />
       <View style={styles.gap16} />
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.gap8} />

@@ -1,10 +1,10 @@
 // A picture from the server: scaled to cover its area, on a grey ground while it
 // loads, and a white play-circle placeholder when there is no address or it fails.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { MaterialIcons } from './icon';
 
 interface NetworkPictureProps {
   /** The full address, or empty for no picture. */

@@ -1,10 +1,10 @@
 // One option of a radio choice drawn on a coloured page: a white-rimmed circle (filled
 // white with a check when chosen), 8 of space, and the label. Circle and label are
 // one tap target.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { MaterialIcons } from './icon';
 
 interface RadioOptionProps {
   label: string;

@@ -1,10 +1,10 @@
 // A content screen's header: a back arrow (24, black, 8 of tap margin around it),
 // 8 of space and the title (24, bold).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { MaterialIcons } from './icon';
 
 interface ScreenHeaderProps {
   title: string;

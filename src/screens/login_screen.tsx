@@ -1,7 +1,6 @@
 // The sign-in page: e-mail, password and role; on success the session is stored and
 // the home shell of the server's user type replaces this page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -23,6 +22,7 @@ import { AuthService } from '../services/auth_service';
 import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { MaterialIcons, type MaterialIconName } from '../components/icon';
 
 const logo = require('../../assets/images/logo-big.png');
 
@@ -177,7 +177,7 @@ export function LoginScreen() {
 }
 
 type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   placeholder: string;
 };
 

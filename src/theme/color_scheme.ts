@@ -1,15 +1,32 @@
-// The light colour scheme generated from the seed colour, with the primary forced
-// to the seed itself.
-import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
-
-import { colors } from './colors';
-
-function buildScheme() {
-  const scheme = Scheme.light(argbFromHex(colors.seed)).toJSON();
-  const hex = Object.fromEntries(
-    Object.entries(scheme).map(([role, argb]) => [role, hexFromArgb(argb)]),
-  ) as Record<keyof typeof scheme, string>;
-  return { ...hex, primary: colors.seed };
-}
-
-export const colorScheme = buildScheme();
+// The light colour scheme that the Material seed rule (tonal spot) derives from the
+// seed colour 0xFF369FFF, with the primary forced to the seed itself. The values are
+// written out so the app does not ship the colour library; a test recomputes them.
+export const colorScheme = {
+  primary: '#369FFF',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#D2E4FF',
+  onPrimaryContainer: '#1B4975',
+  secondary: '#535F70',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D7E3F8',
+  onSecondaryContainer: '#3C4858',
+  tertiary: '#6B5778',
+  onTertiary: '#FFFFFF',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  surface: '#F8F9FF',
+  onSurface: '#191C20',
+  onSurfaceVariant: '#43474E',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F2F3FA',
+  surfaceContainer: '#ECEEF4',
+  surfaceContainerHigh: '#E7E8EE',
+  surfaceContainerHighest: '#E1E2E8',
+  outline: '#73777F',
+  outlineVariant: '#C3C6CF',
+  inverseSurface: '#2E3135',
+  inverseOnSurface: '#EFF0F7',
+  inversePrimary: '#A1C9FD',
+  scrim: '#000000',
+  shadow: '#000000',
+} as const;

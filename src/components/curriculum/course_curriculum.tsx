@@ -1,12 +1,12 @@
 // The "Course Curriculum" section: one card per module in the order of the answer,
 // or a panel saying that the course has none.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lesson, Module } from '../../services/api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { ModuleCard } from './module_card';
+import { MaterialIcons } from '../icon';
 
 interface CourseCurriculumProps {
   modules: readonly Module[];

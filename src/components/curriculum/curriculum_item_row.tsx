@@ -1,13 +1,13 @@
 // One item of an open module card: a round mark for its kind and its title. The
 // selected item is highlighted; the server's current lesson keeps a brand-coloured
 // title even when another item is selected.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lesson } from '../../services/api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { selectedItemProps } from '../selected_item_props';
+import { MaterialIcons } from '../icon';
 
 interface CurriculumItemRowProps {
   item: Lesson;

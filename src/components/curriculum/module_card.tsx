@@ -1,6 +1,5 @@
 // One module of the curriculum: a header that opens and closes the card at once, and
 // when open a divider and the module's items (or a note that it has none).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lesson, Module } from '../../services/api/records';
@@ -9,6 +8,7 @@ import { fonts } from '../../theme/fonts';
 import { CARD_RADIUS, cardSurface } from '../card_surface';
 import { CurriculumItemRow } from './curriculum_item_row';
 import { moduleItems } from './module_items';
+import { MaterialIcons } from '../icon';
 
 interface ModuleCardProps {
   module: Module;

@@ -1,11 +1,10 @@
 // The brand-tinted banner above the content area, naming the selected item.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lesson } from '../../services/api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { MaterialIcons, OutlineIcons } from '../icon';
 
 export function SelectedItemBanner({ item }: { item: Lesson }) {
   return (
@@ -18,7 +17,7 @@ export function SelectedItemBanner({ item }: { item: Lesson }) {
           testID="banner-video-icon"
         />
       ) : (
-        <MaterialCommunityIcons
+        <OutlineIcons
           name="clipboard-text-outline"
           size={24}
           color={colors.brand}

@@ -1,11 +1,11 @@
 // One answer option: a rounded row with a 2-px border, a 24-px check box and the
 // answer text. Before the assignment is completed a tap chooses or takes back the
 // answer; a completed assignment marks each option correct or incorrect and ignores taps.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { MaterialIcons } from '../icon';
 
 interface AnswerOptionProps {
   answerText: string;

@@ -1,12 +1,12 @@
 // A skipped assignment: the "Skipped" pill, a note that it can be tried again, and
 // "Try More", which offers the question again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { FilledButton } from '../filled_button';
 import { TextTag } from '../text_tag';
+import { MaterialIcons } from '../icon';
 
 export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) {
   return (

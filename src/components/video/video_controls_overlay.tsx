@@ -2,7 +2,6 @@
 // bottom edge the position, the progress bar, the duration and a full-screen icon, on
 // a darkening gradient. Only the bar and the icon take touches; everywhere else the
 // tap falls through to the frame beneath.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { fonts } from '../../theme/fonts';
 import { formatDuration } from './format_duration';
 import type { PlayerSnapshot } from './use_player_snapshot';
 import { VideoProgressBar } from './video_progress_bar';
+import { MaterialIcons } from '../icon';
 
 interface VideoControlsOverlayProps {
   snapshot: PlayerSnapshot;

@@ -1,6 +1,5 @@
 // The lesson video's black frame, 220 high, in one of four states: preparing, error,
 // placeholder (no prepared video) or ready.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { fonts } from '../../theme/fonts';
 import { FilledButton } from '../filled_button';
 import type { VideoLessonPlayer } from './use_video_lesson_player';
 import { VideoSurface } from './video_surface';
+import { MaterialIcons } from '../icon';
 
 interface VideoFrameProps {
   video: VideoLessonPlayer;

@@ -218,9 +218,7 @@ describe('assignment cards', () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     render(<EmployeeAssignmentContent />);
 
-    fireEvent.press(
-      await screen.findByRole('button', { name: /^AN, Lesson 1, Course: Fire drills/ }),
-    );
+    fireEvent.press(await screen.findByText('Lesson 1'));
 
     expect(push.mock.calls).toEqual([
       [

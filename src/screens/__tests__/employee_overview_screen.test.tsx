@@ -196,13 +196,12 @@ test.each([
   expect(screen.getByText(greeting, exact)).toBeOnTheScreen();
 });
 
-test.each<[string | RegExp, 'push' | 'replace', unknown[]]>([
+test.each<[string, 'push' | 'replace', unknown[]]>([
   ['View all assignments', 'replace', ['/employee-main', { tabIndex: 1 }]],
   ['View all courses', 'replace', ['/employee-main', { tabIndex: 2 }]],
-  [/^Course 1, /, 'push', ['/employee-course-detail', { courseId: '1', courseTitle: 'Course 1' }]],
+  ['Course 1', 'push', ['/employee-course-detail', { courseId: '1', courseTitle: 'Course 1' }]],
   [
-    // The preview reads what it shows: the code and the lesson.
-    'AN, Lesson 2',
+    'Lesson 2',
     'push',
     [
       '/employee-course-detail',
@@ -213,7 +212,10 @@ test.each<[string | RegExp, 'push' | 'replace', unknown[]]>([
   const spy = jest.spyOn(navigation, method).mockImplementation(() => undefined);
   await renderLoaded();
 
-  fireEvent.press(screen.getByLabelText(label));
+  // Links are named by their label; cards read as the texts they show.
+  fireEvent.press(
+    label.startsWith('View all') ? screen.getByLabelText(label) : screen.getByText(label),
+  );
 
   expect(spy.mock.calls).toEqual([args]);
 });
