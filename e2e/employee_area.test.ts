@@ -55,6 +55,20 @@ describe('employee area', () => {
     await context.close();
   });
 
+  test("the browser's back button closes the course player like its back arrow", async () => {
+    const { context, page, problems } = await openShell();
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.getByText('Course Curriculum').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Continue' }).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/employee-main');
+    assert.equal(await page.getByText('Course Curriculum').count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'My Courses', selected: true }).count(), 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('"View all" opens the assignments tab and the course tab', async () => {
     const { context, page, problems } = await openShell();
     await page.getByRole('link', { name: 'View all assignments' }).click();
