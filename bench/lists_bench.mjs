@@ -9,12 +9,11 @@
 //
 // BENCH_RUNS (default 11, at least 5) runs per size; BENCH_SKIP_EXPORT=1 reuses
 // dist-bench from an earlier run.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
-import { extname, join, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { exportWeb, serveExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const webRoot = join(root, 'dist-bench');
@@ -26,19 +25,6 @@ const SETTLE_MS = 1_500;
 const GOALS = { ratio: 1.5, cardsInPage: 30 };
 
 const EMPLOYEE = { id: 7, type: 'employee', name: 'Bench Employee', email: 'bench@example.com' };
-
-function exportWeb() {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
-}
 
 /** A course as the server writes it, with texts of a realistic length. */
 function courseJson(n) {
@@ -62,24 +48,6 @@ function coursesBody(count) {
   return JSON.stringify({ success: true, courses, total_courses: count });
 }
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The export at the site root plus the employee endpoints. `state.courseCount` picks
  * which course answer is sent; the answers are prepared once.
@@ -91,33 +59,7 @@ async function startServer(state) {
     '/api/employee/level.php': () => '{"success":true,"level_data":{}}',
     '/api/employee/courses-list.php': () => courseBodies.get(state.courseCount),
   };
-  const server = http.createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    request.resume();
-    request.on('end', () => {
-      const answer = answers[path];
-      if (request.method === 'POST' && answer) {
-        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        response.end(answer());
-        return;
-      }
-      let file = join(webRoot, path);
-      if (!file.startsWith(webRoot + sep) || !isFile(file)) file = join(webRoot, 'index.html');
-      response.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(readFileSync(file));
-    });
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      }),
-  };
+  return serveExport(webRoot, answers);
 }
 
 function storeSession(record) {
@@ -212,7 +154,7 @@ const verdict = (ok) => (ok ? 'goal met' : 'GOAL MISSED');
 async function main() {
   if (!process.env.BENCH_SKIP_EXPORT) {
     console.log('Exporting the web app …');
-    exportWeb();
+    exportWeb(root, webRoot);
   }
   const { launchBrowser, sessionRecord } = await tsImport(
     '../e2e/support/browser.ts',

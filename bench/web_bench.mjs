@@ -10,14 +10,14 @@
 //
 // BENCH_RUNS (default 9, at least 7) runs per case; BENCH_SKIP_EXPORT=1 reuses
 // dist-bench-app and dist-bench-floor from an earlier run.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { exportWeb, serveExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
@@ -27,63 +27,10 @@ const VISIBLE_TIMEOUT_MS = 30_000;
 
 const GOALS = { loginRatio: 1.5, shellRatio: 2.5, appJsGzipKb: 250 };
 
-function exportWeb(cwd, outputDir) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export in ${cwd} failed`);
-}
-
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
     .map((name) => join(dir, String(name)))
     .filter((path) => statSync(path).isFile());
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** A static server for an export: files as they are, anything else gets index.html. */
-async function serveStatic(dir) {
-  const server = http.createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = join(dir, path);
-    if (!file.startsWith(dir + sep) || !isFile(file)) file = join(dir, 'index.html');
-    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type });
-    response.end(readFileSync(file));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      }),
-  };
-}
-
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -179,8 +126,8 @@ async function main() {
   );
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorilex-bench-'));
-  const floorServer = await serveStatic(floorDir);
-  const appServer = await serveStatic(appDir);
+  const floorServer = await serveExport(floorDir);
+  const appServer = await serveExport(appDir);
   const reference = await createServer({ dbPath: join(dataDir, 'bench.sqlite'), webRoot: appDir });
   const browser = await launchBrowser();
   try {
