@@ -8,8 +8,13 @@
 // Prints the medians, b/a and c/a, the gzip size of each export's JavaScript and
 // the typeface files in the app export.
 //
-// BENCH_RUNS (default 9, at least 7) runs per case; BENCH_SKIP_EXPORT=1 reuses
-// dist-bench-app and dist-bench-floor from an earlier run.
+// The phone profile runs the same cases again with the network at slow 4G and the
+// CPU slowed 4× (through the DevTools protocol) and prints, beside the ratios, the
+// first paint and the bytes each page took off the wire, typefaces included.
+//
+// BENCH_RUNS (default 9, at least 7) runs per case in the fast profile,
+// BENCH_PHONE_RUNS (default 5, at least 3) in the phone profile; BENCH_SKIP_EXPORT=1
+// reuses dist-bench-app and dist-bench-floor from an earlier run.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -23,9 +28,28 @@ const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
-const VISIBLE_TIMEOUT_MS = 30_000;
+const phoneRuns = Math.max(3, Number(process.env.BENCH_PHONE_RUNS ?? 5) || 5);
+const VISIBLE_TIMEOUT_MS = 60_000;
 
-const GOALS = { loginRatio: 1.5, shellRatio: 2.5, appJsGzipKb: 250 };
+const GOALS = {
+  loginRatio: 1.5,
+  shellRatio: 2.5,
+  appJsGzipKb: 250,
+  phoneLoginMs: 2500,
+  phoneLoginRatio: 1.5,
+};
+
+// Slow 4G as Lighthouse's mobile profile has it: 150 ms round trip, about 1.6 Mbit/s
+// down and 750 kbit/s up; and a CPU four times slower than this machine's.
+const PHONE = {
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+  cpuSlowdown: 4,
+};
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
@@ -60,7 +84,24 @@ function storeSession(record) {
   window.localStorage.setItem('auth', record);
 }
 
-async function measure(browser, target) {
+/** Throttles the page's network and CPU; returns a reader of the bytes received so far. */
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  let received = 0;
+  cdp.on('Network.loadingFinished', (event) => (received += event.encodedDataLength));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  return () => received;
+}
+
+function firstPaint() {
+  const entry = performance.getEntriesByName('first-contentful-paint')[0];
+  return entry ? entry.startTime : null;
+}
+
+/** One fresh load: the time the watched text shows, the first paint, and the bytes read. */
+async function measure(browser, target, phone = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (target.session) await context.addInitScript(storeSession, target.session);
@@ -68,6 +109,7 @@ async function measure(browser, target) {
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(error.message));
+    const bytesReceived = phone ? await throttle(context, page) : () => null;
     await page.goto(target.url);
     const handle = await page
       .waitForFunction(() => window.__benchVisibleAt, undefined, { timeout: VISIBLE_TIMEOUT_MS })
@@ -78,7 +120,11 @@ async function measure(browser, target) {
           (problems.length ? ` (page errors: ${problems.join('; ')})` : ''),
       );
     }
-    return await handle.jsonValue();
+    return {
+      visible: await handle.jsonValue(),
+      paint: await page.evaluate(firstPaint),
+      bytes: bytesReceived(),
+    };
   } finally {
     await context.close();
   }
@@ -109,6 +155,54 @@ async function firstCourseTitle(serverUrl, userId) {
   const title = answer.courses?.[0]?.title;
   if (!title) throw new Error('the demo employee has no course to show');
   return title;
+}
+
+const CASES = [
+  ['floor', '(a) floor text visible'],
+  ['login', '(b) login button visible'],
+  ['shell', '(c) employee overview content'],
+];
+
+/** Every case `count` times, the order rotating so that none always runs first or last. */
+async function measureProfile(browser, targets, count, phone) {
+  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let round = 0; round < count; round++) {
+    for (let i = 0; i < targets.length; i++) {
+      const target = targets[(round + i) % targets.length];
+      results[target.name].push(await measure(browser, target, phone));
+    }
+  }
+  return results;
+}
+
+/** Prints one profile's medians; returns the login and shell medians and their ratios. */
+function report(title, results) {
+  const column = (name, key) => results[name].map((r) => r[key]).filter((v) => v !== null);
+  const medianOf = (name, key) => {
+    const values = column(name, key);
+    return values.length ? median(values) : null;
+  };
+  const spread = (name) => {
+    const values = column(name, 'visible');
+    return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  };
+  console.log(`\n${title}, ms from navigation:`);
+  console.log('                                  visible  (min–max)      first paint  received');
+  for (const [name, label] of CASES) {
+    const paint = medianOf(name, 'paint');
+    const bytes = medianOf(name, 'bytes');
+    console.log(
+      `  ${label.padEnd(32)}${medianOf(name, 'visible').toFixed(0).padStart(6)}  (${spread(name)})`.padEnd(
+        60,
+      ) +
+        `${paint === null ? '—' : paint.toFixed(0)}`.padStart(6) +
+        (bytes === null ? '' : `  ${kb(bytes).padStart(7)} KB`),
+    );
+  }
+  const floor = medianOf('floor', 'visible');
+  const login = medianOf('login', 'visible');
+  const shell = medianOf('shell', 'visible');
+  return { login, loginRatio: login / floor, shellRatio: shell / floor };
 }
 
 async function main() {
@@ -150,38 +244,28 @@ async function main() {
         watch: { selector: 'div', text: await firstCourseTitle(reference.url, employee.id) },
       },
     ];
-    const times = Object.fromEntries(targets.map((t) => [t.name, []]));
-
     // One uncounted round warms Chromium and the servers up.
     for (const target of targets) await measure(browser, target);
-    for (let round = 0; round < runs; round++) {
-      // The order rotates so that no case always runs first or last.
-      for (let i = 0; i < targets.length; i++) {
-        const target = targets[(round + i) % targets.length];
-        times[target.name].push(await measure(browser, target));
-      }
-    }
+    const fast = await measureProfile(browser, targets, runs, false);
+    const phone = await measureProfile(browser, targets, phoneRuns, true);
 
-    const floor = median(times.floor);
-    const login = median(times.login);
-    const shell = median(times.shell);
-    const spread = (name) =>
-      `${Math.min(...times[name]).toFixed(0)}–${Math.max(...times[name]).toFixed(0)}`;
-    console.log(`\nStart-up, median of ${runs} runs each (min–max), ms from navigation:`);
+    const fastLogin = report(`Start-up, median of ${runs} runs each`, fast);
     console.log(
-      `  (a) floor text visible          ${floor.toFixed(0).padStart(6)}  (${spread('floor')})`,
+      `  b/a = ${fastLogin.loginRatio.toFixed(2)}  (goal ≤ ${GOALS.loginRatio}: ${verdict(fastLogin.loginRatio <= GOALS.loginRatio)})`,
     );
     console.log(
-      `  (b) login button visible        ${login.toFixed(0).padStart(6)}  (${spread('login')})`,
+      `  c/a = ${fastLogin.shellRatio.toFixed(2)}  (goal ≤ ${GOALS.shellRatio}: ${verdict(fastLogin.shellRatio <= GOALS.shellRatio)})`,
+    );
+    const phoneLogin = report(
+      `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×), median of ${phoneRuns} runs each`,
+      phone,
     );
     console.log(
-      `  (c) employee overview content   ${shell.toFixed(0).padStart(6)}  (${spread('shell')})`,
+      `  b/a = ${phoneLogin.loginRatio.toFixed(2)}  (goal ≤ ${GOALS.phoneLoginRatio}: ${verdict(phoneLogin.loginRatio <= GOALS.phoneLoginRatio)})`,
     );
+    console.log(`  c/a = ${phoneLogin.shellRatio.toFixed(2)}`);
     console.log(
-      `  b/a = ${(login / floor).toFixed(2)}  (goal ≤ ${GOALS.loginRatio}: ${verdict(login / floor <= GOALS.loginRatio)})`,
-    );
-    console.log(
-      `  c/a = ${(shell / floor).toFixed(2)}  (goal ≤ ${GOALS.shellRatio}: ${verdict(shell / floor <= GOALS.shellRatio)})`,
+      `  login button at ${phoneLogin.login.toFixed(0)} ms  (goal ≤ ${GOALS.phoneLoginMs} ms: ${verdict(phoneLogin.login <= GOALS.phoneLoginMs)})`,
     );
 
     const appJs = javascriptGzipBytes(appDir);
@@ -192,7 +276,7 @@ async function main() {
       `  app    ${kb(appJs).padStart(7)} KB  (goal ≤ ${GOALS.appJsGzipKb} KB: ${verdict(appJs / 1024 <= GOALS.appJsGzipKb)})`,
     );
 
-    const typefaces = filesUnder(appDir).filter((path) => path.endsWith('.ttf'));
+    const typefaces = filesUnder(appDir).filter((path) => /\.(ttf|woff2?)$/.test(path));
     const typefaceBytes = typefaces.reduce((sum, path) => sum + statSync(path).size, 0);
     console.log(
       `\nTypeface files in the app export (${typefaces.length}, ${kb(typefaceBytes)} KB):`,

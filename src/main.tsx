@@ -1,32 +1,19 @@
 // Start-up: status bar, the two session reads, then the first frame.
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { loadAsync } from 'expo-font';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { iconFontFiles } from './components/ui/icon';
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
+import { AppNavigator } from './routes/app_navigator';
 import { AppRouter } from './routes/app_router';
-import {
-  buildRoute,
-  createPage,
-  navigatorKey,
-  pageElement,
-  retainPages,
-  setRouteBuilder,
-  type StackParamList,
-} from './routes/navigation';
-import { PageStack } from './routes/page_stack';
+import { createPage, setRouteBuilder } from './routes/navigation';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
-import { colorScheme } from './theme/color_scheme';
-import { fontFiles } from './theme/fonts';
+import { loadTypefaces } from './theme/load_typefaces';
 import { applyWebDocumentSettings } from './theme/web_document';
 import { textStyles } from './theme/text_styles';
 
@@ -44,50 +31,11 @@ export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): stri
   return '/employee-main';
 }
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colorScheme.primary,
-    background: colors.page,
-    card: colors.page,
-    text: colorScheme.onSurface,
-  },
-};
-
-// On the web the address shows the top route's name and the browser's back button
-// pops the stack; the first route always follows the stored session, whatever the
-// address says, so an address is never turned into a navigation state.
-const linking = {
-  prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState: (state: { routes: { params?: object }[]; index?: number }) => {
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    return (top?.params as { routeName?: string } | undefined)?.routeName ?? '/';
-  },
-};
-
-function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
-  return pageElement(route.params.pageId) ?? buildRoute(route.params.routeName);
-}
-
 export function MyApp(props: MyAppProps) {
-  const [initialParams] = useState(() => createPage(getInitialRoute(props)));
+  const [initialPage] = useState(() => createPage(getInitialRoute(props)));
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={navigationTheme}
-        linking={Platform.OS === 'web' ? linking : undefined}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={(state) => {
-          if (state) retainPages(state.routes.map((r) => (r.params as { pageId: number }).pageId));
-        }}
-      >
-        <PageStack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-          <PageStack.Screen name="page" component={Page} initialParams={initialParams} />
-        </PageStack.Navigator>
-      </NavigationContainer>
+      <AppNavigator initialPage={initialPage} />
       <StatusBar style="dark" />
       <TransientMessageHost />
     </SafeAreaProvider>
@@ -122,11 +70,11 @@ async function startUp(): Promise<Startup> {
     if (error instanceof ServerOriginError) return { kind: 'failed', message: error.message };
     throw error;
   }
-  // The typefaces load while the session is read.
-  const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles });
+  // Phones read their bundled typefaces while the session is read; the web waits for none.
+  const typefaces = loadTypefaces();
   const isAuthenticated = await AuthService.isAuthenticated();
   const userType = await AuthService.getUserType();
-  await typefaces.catch(() => undefined);
+  await typefaces;
   return { kind: 'ready', app: { isAuthenticated, userType } };
 }
 
@@ -153,7 +101,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.page },
   errorPage: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: colors.page },
   errorTitle: { marginBottom: 16 },
 });

@@ -5,20 +5,17 @@
 // This module imports no screen: screens navigate through it, so the route table is
 // handed to it at start (`setRouteBuilder`) instead of imported, which would close an
 // import circle through every screen.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+//
+// The navigator behind it is a platform's: the native stack on the phones, a small
+// page stack of the app's own on the web (navigator_handle.native.ts / .ts).
 import type { ReactElement } from 'react';
 
+import { navigatorKey, stackActions } from './navigator_handle';
+import type { PageParams } from './page_params';
 import type { RouteArguments } from './route_arguments';
 
-/** Params of the one page type of the stack: the page's element lives in the page table. */
-export interface PageParams {
-  pageId: number;
-  routeName: string;
-}
-export type StackParamList = { page: PageParams };
-
-/** The application-wide navigator handle. */
-export const navigatorKey = createNavigationContainerRef<StackParamList>();
+export type { PageParams, StackParamList } from './page_params';
+export { navigatorKey };
 
 type RouteBuilder = (name: string, args?: unknown) => ReactElement;
 let routeBuilder: RouteBuilder | null = null;
@@ -55,25 +52,17 @@ export function retainPages(liveIds: Iterable<number>): void {
   for (const id of pages.keys()) if (!live.has(id)) pages.delete(id);
 }
 
-function navigator() {
-  if (!navigatorKey.isReady()) throw new Error('The navigator is not ready');
-  return navigatorKey;
-}
-
 export const navigation = {
   /** Opens the route above the current one. */
   push(name: string, args?: RouteArguments): void {
-    const params = createPage(name, args);
-    navigator().dispatch(StackActions.push('page', params));
+    stackActions.push(createPage(name, args));
   },
   /** Opens the route in place of the current top route. */
   replace(name: string, args?: RouteArguments): void {
-    const params = createPage(name, args);
-    navigator().dispatch(StackActions.replace('page', params));
+    stackActions.replace(createPage(name, args));
   },
   /** Closes the top route. */
   pop(): void {
-    const ref = navigator();
-    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
+    stackActions.pop();
   },
 };

@@ -14,13 +14,14 @@ import { AppRouter } from '../routes/app_router';
 import {
   buildRoute,
   createPage,
-  navigatorKey,
   pageElement,
   retainPages,
   setRouteBuilder,
   type PageParams,
   type StackParamList,
 } from '../routes/navigation';
+// Named with its platform so that type checks see the native handle the tests run on.
+import { navigatorKey } from '../routes/navigator_handle.native';
 import type { RouteArguments } from '../routes/route_arguments';
 
 const Stack = createNativeStackNavigator<StackParamList>();

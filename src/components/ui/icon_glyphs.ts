@@ -1,4 +1,4 @@
-// Made by scripts/subset_icons.mjs: the code point of every icon the app draws.
+// Made by scripts/subset_fonts.mjs: the code point of every icon the app draws.
 export const materialGlyphs = {
   'arrow-back': 58820,
   assignment: 59485,
