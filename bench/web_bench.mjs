@@ -1,6 +1,7 @@
 // Start-up and size of the web app against the floor, a minimal Expo web app that
 // renders one text. Both are exported, served on loopback and opened in headless
-// Chromium, alternating, in fresh browser contexts (empty cache, empty storage):
+// Chromium, alternating, in fresh browser contexts (empty cache, empty storage); the
+// floor and (b) are served gzipped, (c) as the reference server serves it:
 //   (a) floor: navigation → its text visible
 //   (b) app, no session: navigation → the login screen's "Login" button visible
 //   (c) app with the demo employee's stored session, against the reference server:
@@ -95,9 +96,15 @@ async function throttle(context, page) {
   return () => received;
 }
 
+/** The first contentful paint, once the browser has reported it (null if it never does). */
 function firstPaint() {
-  const entry = performance.getEntriesByName('first-contentful-paint')[0];
-  return entry ? entry.startTime : null;
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(() => resolve(null), 5_000);
+  });
 }
 
 /** One fresh load: the time the watched text shows, the first paint, and the bytes read. */
@@ -220,8 +227,8 @@ async function main() {
   );
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorilex-bench-'));
-  const floorServer = await serveExport(floorDir);
-  const appServer = await serveExport(appDir);
+  const floorServer = await serveExport(floorDir, {}, { gzip: true });
+  const appServer = await serveExport(appDir, {}, { gzip: true });
   const reference = await createServer({ dbPath: join(dataDir, 'bench.sqlite'), webRoot: appDir });
   const browser = await launchBrowser();
   try {

@@ -1,9 +1,11 @@
 // What the browser benchmarks share: a web export of an Expo project, and a server on
-// 127.0.0.1 that serves it (files as they are, any other path gets index.html) with
-// optional canned answers for POSTed API paths.
+// 127.0.0.1 that serves it (files as they are, any other path gets index.html; on
+// request gzipped like a production host) with optional canned answers for POSTed API
+// paths.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, sep } from 'node:path';
 
 export function exportWeb(cwd, outputDir) {
@@ -39,8 +41,15 @@ function isFile(path) {
   }
 }
 
-/** `answers` maps an API path to a function giving the JSON text it answers with. */
-export async function serveExport(dir, answers = {}) {
+// Text files; fonts and pictures are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css']);
+
+/**
+ * `answers` maps an API path to a function giving the JSON text it answers with;
+ * `gzip` sends text files gzipped to a browser that accepts it.
+ */
+export async function serveExport(dir, answers = {}, { gzip = false } = {}) {
+  const gzipped = new Map();
   const server = http.createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     request.resume();
@@ -53,10 +62,21 @@ export async function serveExport(dir, answers = {}) {
       }
       let file = join(dir, path);
       if (!file.startsWith(dir + sep) || !isFile(file)) file = join(dir, 'index.html');
-      response.writeHead(200, {
+      const headers = {
         'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(readFileSync(file));
+      };
+      let body = readFileSync(file);
+      const accepts = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (gzip && COMPRESSIBLE.has(extname(file))) {
+        headers.Vary = 'Accept-Encoding';
+        if (accepts) {
+          if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+          body = gzipped.get(file);
+          headers['Content-Encoding'] = 'gzip';
+        }
+      }
+      response.writeHead(200, headers);
+      response.end(body);
     });
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
