@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageOnTopContext } from '../hooks/use_page_on_top';
 import { colors } from '../theme/colors';
 import { buildRoute, navigatorKey, pageElement, retainPages, type PageParams } from './navigation';
 
@@ -23,7 +24,9 @@ export function AppNavigator({ initialPage }: { initialPage: PageParams }) {
             style={[styles.page, !shown && styles.hidden]}
             aria-hidden={!shown}
           >
-            {pageElement(page.pageId) ?? buildRoute(page.routeName)}
+            <PageOnTopContext.Provider value={shown}>
+              {pageElement(page.pageId) ?? buildRoute(page.routeName)}
+            </PageOnTopContext.Provider>
           </View>
         );
       })}

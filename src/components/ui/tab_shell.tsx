@@ -1,15 +1,7 @@
 // A home page with tabs: the selected tab's content alone above a bottom bar of tab
 // buttons. Only the selected content is mounted, so switching tabs discards the shown
 // one and the newly selected content starts afresh and loads its data again.
-import { NavigationContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -23,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { usePageOnTop } from '../../hooks/use_page_on_top';
 import { reserveMessageClearance } from './transient_message';
 
 export interface ShellTab {
@@ -46,7 +39,7 @@ export function TabShell({ tabs, tabIndex, barColor, buttonWidth }: TabShellProp
   );
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
-  const focused = useScreenFocused();
+  const focused = usePageOnTop();
 
   // Transient messages appear above the bar while this page is on top.
   useEffect(() => {
@@ -117,24 +110,6 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
       </Text>
     </Pressable>
   );
-}
-
-/** Whether the page holding this component is the top of the stack (true outside one). */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 const styles = StyleSheet.create({
