@@ -52,4 +52,54 @@ describe('start-up', () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  // The first screen's faces are preloaded and drawn; the page fetches no TTF file.
+  for (const { name, session, faces } of [
+    {
+      name: 'without a session the login faces',
+      session: undefined,
+      faces: ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_800ExtraBold', 'QuorilexIcons'],
+    },
+    {
+      name: "with a session the shell's faces",
+      session: sessionRecord(DEMO_ACCOUNTS.employee),
+      faces: [
+        'BaiJamjuree_400Regular',
+        'BaiJamjuree_700Bold',
+        'Manrope_500Medium',
+        'QuorilexIcons',
+      ],
+    },
+  ]) {
+    test(`typefaces: ${name} are preloaded as WOFF2 and drawn`, async () => {
+      const { context, page, problems } = await openWatchedPage(browser, server.url, { session });
+      await page.getByText(session ? 'Welcome back, Mia' : 'Hello Again!').waitFor();
+      await page.waitForFunction(
+        (families) => families.every((family) => document.fonts.check(`16px ${family}`)),
+        faces,
+        { timeout: 20_000 },
+      );
+      const preloaded = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+          (link) => ({ href: new URL(link.href).pathname, crossOrigin: link.crossOrigin }),
+        ),
+      );
+      for (const face of faces) {
+        const link = preloaded.find((entry) => entry.href.startsWith(`/fonts/${face}.`));
+        assert.ok(link, `${face} is preloaded (${JSON.stringify(preloaded)})`);
+        assert.match(link.href, /\.woff2$/);
+        assert.equal(link.crossOrigin, 'anonymous');
+      }
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      assert.deepEqual(
+        fetched.filter((path) => /\.(ttf|otf)$/.test(path)),
+        [],
+      );
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
 });
