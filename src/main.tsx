@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppNavigator } from './routes/app_navigator';
-import { AppRouter } from './routes/app_router';
+import { AppRouter, loadRouteScreens, prefetchRoleScreens } from './routes/app_router';
 import { createPage, setRouteBuilder } from './routes/navigation';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
@@ -74,8 +74,10 @@ async function startUp(): Promise<Startup> {
   const typefaces = loadTypefaces();
   const isAuthenticated = await AuthService.isAuthenticated();
   const userType = await AuthService.getUserType();
-  await typefaces;
-  return { kind: 'ready', app: { isAuthenticated, userType } };
+  const app = { isAuthenticated, userType };
+  // The first page's screens; a failure shows on that page, with Retry.
+  await Promise.all([typefaces, loadRouteScreens(getInitialRoute(app)).catch(() => undefined)]);
+  return { kind: 'ready', app };
 }
 
 function Root() {
@@ -85,6 +87,10 @@ function Root() {
       setStartup({ kind: 'failed', message: String(error) }),
     );
   }, []);
+  // The other pages' screens come right after the first frame.
+  useEffect(() => {
+    if (startup.kind === 'ready') prefetchRoleScreens();
+  }, [startup.kind]);
   // Nothing is drawn until the session has been read.
   if (startup.kind === 'pending') return null;
   if (startup.kind === 'failed') return <StartupError message={startup.message} />;

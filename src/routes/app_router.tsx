@@ -1,19 +1,34 @@
 // The route table: every screen is opened by name, with an optional map of arguments.
 import type { ReactElement } from 'react';
 
-import { AdminCoursesScreen } from '../screens/admin_courses_screen';
-import { AdminMainScreen } from '../screens/admin_main_screen';
-import { AdminOverviewScreen } from '../screens/admin_overview_screen';
-import { AdminProfileScreen } from '../screens/admin_profile_screen';
-import { EmployeeAssignmentScreen } from '../screens/employee_assignment_screen';
-import { EmployeeCourseDetailScreen } from '../screens/employee_course_detail_screen';
-import { EmployeeCoursesScreen } from '../screens/employee_courses_screen';
-import { EmployeeMainScreen } from '../screens/employee_main_screen';
-import { EmployeeOverviewScreen } from '../screens/employee_overview_screen';
-import { EmployeeProfileScreen } from '../screens/employee_profile_screen';
 import { LoginScreen } from '../screens/login_screen';
+import { ChunkPage } from './chunk_page';
 import { navigatorKey } from './navigation';
+import { roleScreens } from './role_screens';
 import { argumentMap, readOptionalInteger, readTabIndex, readText } from './route_arguments';
+import type { ScreenChunk } from './screen_chunk';
+
+/** The screen from its chunk; a page that waits for the chunk while it is not there. */
+function fromChunk<T>(chunk: ScreenChunk<T>, render: (screens: T) => ReactElement): ReactElement {
+  const screens = chunk.loaded();
+  return screens ? render(screens) : <ChunkPage chunk={chunk} render={render} />;
+}
+
+const employee = (render: (screens: typeof import('./employee_screens')) => ReactElement) =>
+  fromChunk(roleScreens.employee, render);
+const manager = (render: (screens: typeof import('./manager_screens')) => ReactElement) =>
+  fromChunk(roleScreens.manager, render);
+
+/** Loads the chunk holding a route's screen (none for the login screen). */
+export function loadRouteScreens(name: string): Promise<unknown> {
+  if (name === '/login') return Promise.resolve();
+  return (name.startsWith('/admin-') ? roleScreens.manager : roleScreens.employee).load();
+}
+
+/** Loads every role's chunk; failures are left to the pages that need them. */
+export function prefetchRoleScreens(): void {
+  for (const chunk of Object.values(roleScreens)) chunk.load().catch(() => undefined);
+}
 
 export const AppRouter = {
   /** The application-wide navigator handle. */
@@ -27,37 +42,46 @@ export const AppRouter = {
     switch (name) {
       case '/login':
         return <LoginScreen />;
-      case '/employee-main':
-        return <EmployeeMainScreen tabIndex={readTabIndex(name, argumentMap(name, args))} />;
+      case '/employee-main': {
+        const tabIndex = readTabIndex(name, argumentMap(name, args));
+        return employee((s) => <s.EmployeeMainScreen tabIndex={tabIndex} />);
+      }
       case '/employee-overview':
-        return <EmployeeOverviewScreen />;
+        return employee((s) => <s.EmployeeOverviewScreen />);
       case '/employee-assignment':
-        return <EmployeeAssignmentScreen />;
+        return employee((s) => <s.EmployeeAssignmentScreen />);
       case '/employee-courses':
-        return <EmployeeCoursesScreen />;
+        return employee((s) => <s.EmployeeCoursesScreen />);
       case '/employee-course-detail': {
+        // The arguments are read now, so that a type fault throws before anything opens.
         const map = argumentMap(name, args);
-        return (
-          <EmployeeCourseDetailScreen
-            courseId={readText(name, map, 'courseId', '1')}
-            courseTitle={readText(name, map, 'courseTitle', 'Course')}
-            currentModule={readOptionalInteger(name, map, 'currentModule')}
-            currentItem={readOptionalInteger(name, map, 'currentItem')}
+        const courseId = readText(name, map, 'courseId', '1');
+        const courseTitle = readText(name, map, 'courseTitle', 'Course');
+        const currentModule = readOptionalInteger(name, map, 'currentModule');
+        const currentItem = readOptionalInteger(name, map, 'currentItem');
+        return employee((s) => (
+          <s.EmployeeCourseDetailScreen
+            courseId={courseId}
+            courseTitle={courseTitle}
+            currentModule={currentModule}
+            currentItem={currentItem}
           />
-        );
+        ));
       }
       case '/employee-profile':
-        return <EmployeeProfileScreen />;
-      case '/admin-main':
-        return <AdminMainScreen tabIndex={readTabIndex(name, argumentMap(name, args))} />;
+        return employee((s) => <s.EmployeeProfileScreen />);
+      case '/admin-main': {
+        const tabIndex = readTabIndex(name, argumentMap(name, args));
+        return manager((s) => <s.AdminMainScreen tabIndex={tabIndex} />);
+      }
       case '/admin-overview':
-        return <AdminOverviewScreen />;
+        return manager((s) => <s.AdminOverviewScreen />);
       case '/admin-courses':
-        return <AdminCoursesScreen />;
+        return manager((s) => <s.AdminCoursesScreen />);
       case '/admin-profile':
-        return <AdminProfileScreen />;
+        return manager((s) => <s.AdminProfileScreen />);
       default:
-        return <EmployeeMainScreen tabIndex={0} />;
+        return employee((s) => <s.EmployeeMainScreen tabIndex={0} />);
     }
   },
 };
