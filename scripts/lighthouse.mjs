@@ -10,7 +10,7 @@
 // Runs `npx lighthouse@12.2.3` (fetched from the npm registry on first use) with the
 // system's Chromium (CHROME_PATH, default /usr/bin/chromium). The report is written to
 // lighthouse-report.json beside the web root.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -35,7 +35,8 @@ async function startServer() {
 const dataDir = mkdtempSync(join(tmpdir(), 'quorilex-lighthouse-'));
 const server = await startServer();
 try {
-  const run = spawnSync(
+  // Asynchronous: the server runs in this process and must go on answering.
+  const lighthouse = spawn(
     'npx',
     [
       '--yes',
@@ -52,7 +53,8 @@ try {
       env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
     },
   );
-  if (run.status !== 0) throw new Error('lighthouse failed');
+  const status = await new Promise((resolve) => lighthouse.on('exit', resolve));
+  if (status !== 0) throw new Error(`lighthouse failed (exit ${status})`);
   const result = JSON.parse(readFileSync(report, 'utf8'));
   const score = (name) => Math.round(result.categories[name].score * 100);
   const audit = (name) => result.audits[name].displayValue;
