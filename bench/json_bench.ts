@@ -4,7 +4,7 @@
 // reader bundled by esbuild: the first call in a fresh page (cold) and warm calls.
 // Goals: course list ≤ 2.0, course detail ≤ 3.0 (medians, side by side in one run).
 //
-// BENCH_COLD_PAGES (default 11, at least 5): fresh pages per case for the cold figures.
+// BENCH_COLD_PAGES (default 11, at least 5): fresh page pairs per case for the cold figures.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
@@ -14,6 +14,8 @@ import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 21;
+/** After the page script has built the answers: time for the collector to run. */
+const SETTLE_MS = 100;
 const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 11) || 11);
 
 function report(name: string, goal: number | null, times: Times): boolean {
@@ -43,26 +45,36 @@ async function pageScript(): Promise<string> {
 
 type Browser = Awaited<ReturnType<typeof launchCdpChromium>>;
 
+/** Opens a fresh page, loads the script and lets the collector settle before `call`. */
 async function inFreshPage<T>(browser: Browser, script: string, call: string): Promise<T> {
   const page = await browser.newPage({ width: 800, height: 600 });
   try {
     await page.evaluate(script);
+    await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS}))`);
     return (await page.evaluate(call)) as T;
   } finally {
     await page.close();
   }
 }
 
-/** Medians over fresh pages, which of the two goes first swapping from page to page. */
+/**
+ * Medians of first calls, each in its own fresh page so that neither inherits the
+ * other's garbage; the pages alternate between the reading and JSON.parse.
+ */
 async function compareCold(browser: Browser, script: string, name: string): Promise<Times> {
-  const runs: Times[] = [];
+  const times: Times[] = [];
   for (let i = 0; i < coldPages; i++) {
-    const call = `jsonBench.cold(${JSON.stringify(name)}, ${i % 2 === 0})`;
-    runs.push(await inFreshPage<Times>(browser, script, call));
+    const time = (which: keyof Times) =>
+      inFreshPage<number>(browser, script, `jsonBench.cold(${JSON.stringify(name)}, "${which}")`);
+    const [first, second]: (keyof Times)[] =
+      i % 2 === 0 ? ['read', 'baseline'] : ['baseline', 'read'];
+    const firstTime = await time(first);
+    const secondTime = await time(second);
+    times.push({ [first]: firstTime, [second]: secondTime } as unknown as Times);
   }
   return {
-    read: median(runs.map((r) => r.read)),
-    baseline: median(runs.map((r) => r.baseline)),
+    read: median(times.map((t) => t.read)),
+    baseline: median(times.map((t) => t.baseline)),
   };
 }
 
@@ -81,7 +93,9 @@ async function main(): Promise<boolean> {
   const script = await pageScript();
   const browser = await launchCdpChromium(chromiumPath());
   try {
-    console.log(`\nChromium, cold: first call in a fresh page (median of ${coldPages} pages):`);
+    console.log(
+      `\nChromium, cold: first call in a fresh page (median of ${coldPages} pages each):`,
+    );
     for (const reading of cases) {
       met =
         report(reading.name, reading.goal, await compareCold(browser, script, reading.name)) && met;

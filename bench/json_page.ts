@@ -1,5 +1,5 @@
 // The reader benchmark's page script, bundled for Chromium by bench/json_bench.ts.
-// `cold` times the first call of the reading and of JSON.parse in a fresh page;
+// `cold` times the first call of the reading or of JSON.parse in a fresh page;
 // `warm` times them once the engine has optimised both.
 import { compareWarm, readingCases, timeOnce, type ReadingCase, type Times } from './json_cases';
 
@@ -12,15 +12,9 @@ function byName(name: string): ReadingCase {
 }
 
 const jsonBench = {
-  /** One call of each; `readFirst` says which of the two goes first. */
-  cold(name: string, readFirst: boolean): Times {
-    const reading = byName(name);
-    if (readFirst) {
-      const read = timeOnce(reading.read);
-      return { read, baseline: timeOnce(reading.baseline) };
-    }
-    const baseline = timeOnce(reading.baseline);
-    return { read: timeOnce(reading.read), baseline };
+  /** The first call of the reading or of JSON.parse in this page, ms. */
+  cold(name: string, which: keyof Times): number {
+    return timeOnce(byName(name)[which]);
   },
   warm(name: string, warmUpRounds: number, measuredRounds: number): Times {
     return compareWarm(byName(name), warmUpRounds, measuredRounds);
