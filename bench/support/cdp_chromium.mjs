@@ -154,7 +154,7 @@ export async function launchCdpChromium(executablePath) {
   await connection.send('Browser.getVersion');
 
   return {
-    async newPage({ width, height, initScript }) {
+    async newPage({ width, height, initScript = undefined }) {
       const { browserContextId } = await connection.send('Target.createBrowserContext');
       const { targetId } = await connection.send('Target.createTarget', {
         url: 'about:blank',

@@ -12,10 +12,10 @@ const EMPTY_OBJECT: JsonObject = Object.freeze(Object.create(null) as JsonObject
 /**
  * A member's value as the records read it: `json.title`, undefined when absent. Each
  * record reads its members by name, where the engine sees one object shape and reads
- * fast even before it has optimised anything; one shared `json[key]` sees every key
- * and every shape, and made reading a 20,000-course list a third slower on a first call. None of the member
- * names ("id", "title", …) is a property of Object.prototype. `key` names the member
- * in fault messages.
+ * fast even before it has optimised anything; one shared `json[key]` saw every key
+ * and every shape, and made a first read of a 20,000-course list a third slower.
+ * None of the member names ("id", "title", …) is a property of Object.prototype.
+ * `key` names the member in fault messages.
  */
 export type Member = JsonValue | undefined;
 
