@@ -153,6 +153,11 @@ function stepsOfRun(listPath) {
     .filter((e) => e.name.endsWith(listPath))
     .at(-1);
   const r = bench.reading;
+  if (!r || r.records === undefined) {
+    throw new Error(
+      'the reading of the course list was not seen: initScript expects Response.arrayBuffer, then TextDecoder.decode',
+    );
+  }
   const parsed = r.parseStart !== undefined;
   return {
     elapsed: bench.cardAt - bench.pressedAt,
