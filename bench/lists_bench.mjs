@@ -288,6 +288,7 @@ async function main() {
       );
     }
     const cards = Math.max(...results[large].map((r) => r.cards));
+    if (gap > GOALS.gapToLimit || cards > GOALS.cardsInPage) process.exitCode = 1;
     console.log(
       `\nCard elements in the page with ${large} courses: ${cards}` +
         `  (goal ≤ ${GOALS.cardsInPage}: ${verdict(cards <= GOALS.cardsInPage)})`,
