@@ -14,8 +14,6 @@ import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 21;
-/** After the page script has built the answers: time for the collector to run. */
-const SETTLE_MS = 100;
 const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 11) || 11);
 
 function report(name: string, goal: number | null, times: Times): boolean {
@@ -45,12 +43,11 @@ async function pageScript(): Promise<string> {
 
 type Browser = Awaited<ReturnType<typeof launchCdpChromium>>;
 
-/** Opens a fresh page, loads the script and lets the collector settle before `call`. */
+/** Opens a fresh page, loads the script and runs `call`. */
 async function inFreshPage<T>(browser: Browser, script: string, call: string): Promise<T> {
   const page = await browser.newPage({ width: 800, height: 600 });
   try {
     await page.evaluate(script);
-    await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS}))`);
     return (await page.evaluate(call)) as T;
   } finally {
     await page.close();
@@ -91,7 +88,7 @@ async function main(): Promise<boolean> {
   }
 
   const script = await pageScript();
-  const browser = await launchCdpChromium(chromiumPath());
+  const browser = await launchCdpChromium(chromiumPath(), { args: ['--js-flags=--expose-gc'] });
   try {
     console.log(
       `\nChromium, cold: first call in a fresh page (median of ${coldPages} pages each):`,

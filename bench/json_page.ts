@@ -11,10 +11,23 @@ function byName(name: string): ReadingCase {
   return found;
 }
 
+/** `gc` is there when Chromium runs with --js-flags=--expose-gc. */
+function collectGarbage(): void {
+  const { gc } = globalThis as { gc?: () => void };
+  if (!gc) throw new Error('the page has no gc(): start Chromium with --js-flags=--expose-gc');
+  gc();
+}
+
 const jsonBench = {
-  /** The first call of the reading or of JSON.parse in this page, ms. */
+  /**
+   * The first call of the reading or of JSON.parse in this page, ms. The heap is
+   * collected first, so that the call pays for its own garbage only, not for the
+   * building of the answers.
+   */
   cold(name: string, which: keyof Times): number {
-    return timeOnce(byName(name)[which]);
+    const work = byName(name)[which];
+    collectGarbage();
+    return timeOnce(work);
   },
   warm(name: string, warmUpRounds: number, measuredRounds: number): Times {
     return compareWarm(byName(name), warmUpRounds, measuredRounds);

@@ -136,14 +136,21 @@ class CdpPage {
 }
 
 /**
- * Starts Chromium; `newPage` opens a page in a fresh context with the viewport set and
+ * Starts Chromium, with `args` added to its command line; `newPage` opens a page in a fresh context with the viewport set and
  * `initScript` (page source) run before any script of each document.
+ *
+ * @param {string} executablePath
+ * @param {{ args?: string[] }} [options]
  */
-export async function launchCdpChromium(executablePath) {
+export async function launchCdpChromium(executablePath, { args = [] } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
-  const child = spawn(executablePath, [...ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    executablePath,
+    [...ARGS, ...args, `--user-data-dir=${profile}`, 'about:blank'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    },
+  );
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
   const connection = new Connection(child.stdio[3], child.stdio[4]);
