@@ -17,6 +17,8 @@ const INTEGER = 'expected an integer (a number without fraction or exponent)';
 
 /** The member as an integer, or undefined when it is absent or null. */
 function integerOrAbsent(value: Member, key: string, at: MemberPath | null): bigint | undefined {
+  // The common case without further calls, as in the course detail's rules.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   if (isJsonNumber(value)) return exactInteger(value, at, key, INTEGER);
   if (value === undefined || value === null) return undefined;
   throw fault(at, key, INTEGER, value);

@@ -34,6 +34,9 @@ export const CourseDetailRules = {
 
   /** Absent or null gives 0. */
   numberOrText(value: Member, key: string, at: MemberPath | null): bigint {
+    // The common case without further calls: a first read runs before the engine has
+    // optimised anything, and every call costs.
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
     return value === undefined || value === null ? 0n : numberOrTextValue(value, at, key);
   },
 
