@@ -28,7 +28,7 @@ export function VideoFrame({ video, onRetry }: VideoFrameProps) {
           player={player}
           contentFit="cover"
           nativeControls={false}
-          style={[StyleSheet.absoluteFill, !video.isReady && styles.invisible]}
+          style={[styles.picture, !video.isReady && styles.invisible]}
         />
       )}
       <FrameLayer video={video} onRetry={onRetry} />
@@ -81,6 +81,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.black,
   },
+  // Width and height, not only the four edges: on the web the <video> element would
+  // otherwise keep its natural size, and object-fit would crop from the top-left corner.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   invisible: { opacity: 0 },
   center: {
     ...StyleSheet.absoluteFill,
