@@ -2,7 +2,6 @@
 // the home shell of the server's user type replaces this page.
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertDialog } from '../components/ui/alert_dialog';
+import { CircularProgress } from '../components/ui/circular_progress';
 import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
@@ -37,11 +37,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [isEmployeeSelected, setIsEmployeeSelected] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
-  const [dialogMessage, setDialogMessage] = useState<string | null>(null);
+  // The message outlives the dialog's closing, so it stays in place while it fades.
+  const [dialog, setDialog] = useState({ visible: false, message: '' });
   // Taps that arrive before the disabled button has been drawn are ignored too.
   const signingIn = useRef(false);
 
-  const showErrorDialog = (message: string) => setDialogMessage(message);
+  const showErrorDialog = (message: string) => setDialog({ visible: true, message });
 
   const handleLogin = async () => {
     if (signingIn.current) return;
@@ -151,9 +152,13 @@ export function LoginScreen() {
           style={styles.button}
         >
           {isLoading ? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator color={colors.white} size="small" testID="login-progress" />
-            </View>
+            <CircularProgress
+              size="small"
+              color={colors.white}
+              strokeWidth={2}
+              accessibilityLabel="Signing in"
+              testID="login-progress"
+            />
           ) : (
             <Text style={styles.buttonLabel}>Login</Text>
           )}
@@ -166,10 +171,10 @@ export function LoginScreen() {
         </Text>
       </ScrollView>
       <AlertDialog
-        visible={dialogMessage !== null}
+        visible={dialog.visible}
         title="Login Error"
-        message={dialogMessage ?? ''}
-        onClose={() => setDialogMessage(null)}
+        message={dialog.message}
+        onClose={() => setDialog((shown) => ({ ...shown, visible: false }))}
         typefaces={dialogFonts}
       />
     </SafeAreaView>
@@ -183,14 +188,19 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 
 /** A white pill holding a grey outline icon and a one-line text field. */
 function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
+  // The pill draws the focus ring, so it follows the rounded shape; the browser's own
+  // outline on the input inside would be a rectangle.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.grey}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.fieldInput}
       />
     </View>
@@ -220,10 +230,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
+  fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.loginButton },
   fieldIcon: { marginRight: 12 },
   fieldInput: {
     flex: 1,
     padding: 0,
+    outlineWidth: 0,
     fontFamily: fonts.poppins.regular,
     fontSize: 16,
     color: colors.black,
@@ -240,7 +252,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.loginButton,
   },
-  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.white },
   footer: {
     marginBottom: 32,

@@ -1,10 +1,11 @@
 // The lesson video's black frame, 220 high, in one of four states: preparing, error,
 // placeholder (no prepared video) or ready.
 import { VideoView } from 'expo-video';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
+import { CircularProgress } from '../../ui/circular_progress';
 import { FilledButton } from '../../ui/filled_button';
 import type { VideoLessonPlayer } from './use_video_lesson_player';
 import { VideoSurface } from './video_surface';
@@ -40,7 +41,7 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.isInitializing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading video" />
+        <CircularProgress size="large" color={colors.white} accessibilityLabel="Loading video" />
       </View>
     );
   }
