@@ -41,8 +41,9 @@ export function describeFailure(playerText: string, outcome: ProbeOutcome): stri
   if (outcome.kind === 'status') {
     if (outcome.status === 404) return 'Video request answered HTTP 404 not found';
     if (outcome.status >= 400) return `Video request answered HTTP ${outcome.status}`;
+    // The file arrives, so the player could not decode it; its own text follows.
+    return `Video format could not be played: ${playerText}`;
   }
-  // The file arrives: the player's own text (a file it cannot decode) stands.
   return playerText;
 }
 
