@@ -28,10 +28,11 @@ async function holdAnswers(page: Page, path: string): Promise<() => void> {
 function drawnCircles(page: Page, testIdOrRole: ReturnType<Page['getByTestId']>) {
   return testIdOrRole.evaluate((element) => {
     const svg = element.querySelector('svg') as SVGSVGElement;
-    const box = svg.getBoundingClientRect();
-    const scale = box.width / (svg.viewBox.baseVal?.width || box.width);
+    // The drawn size, not the bounding box: a turning square's box is larger.
+    const size = [svg.width.baseVal.value, svg.height.baseVal.value];
+    const scale = size[0] / (svg.viewBox.baseVal?.width || size[0]);
     return {
-      size: [box.width, box.height],
+      size,
       strokes: [...svg.querySelectorAll('circle')].map((c) => ({
         width: parseFloat(getComputedStyle(c).strokeWidth) * scale,
         opacity:
@@ -185,7 +186,7 @@ describe('drawing details', () => {
     // The top edge between the rounded corners: a run of dashes along one row of pixels.
     const inset = 12;
     const row = await pixelsOf(page, { x: x + inset, y, width: width - 2 * inset, height: 1 });
-    const dark = [...Array(row.width).keys()].map((i) => !sameColour(row.at(i, 0), WHITE, 40));
+    const dark = [...Array(row.width).keys()].map((i) => !sameColour(row.at(i, 0), WHITE));
     const runs: number[] = [];
     let run = 1;
     for (let i = 1; i < dark.length; i++) {
@@ -229,6 +230,10 @@ describe('drawing details', () => {
       assert.ok(sameColour(inside(px, py), BRAND), `corner ${px},${py} shows the page`);
     }
     const inputBox = (await input.boundingBox())!;
+    assert.ok(
+      inputBox.x + inputBox.width <= box.x + box.width - 20,
+      `the input ends at ${inputBox.x + inputBox.width}, inside the pill's end at ${box.x + box.width}`,
+    );
     const ix = Math.round(inputBox.x - box.x);
     const iy = Math.round(inputBox.y - box.y);
     assert.ok(sameColour(inside(ix + 20, iy - 1), WHITE), 'no outline around the text input');

@@ -33,19 +33,35 @@ async function textFit(page: Page, testId: string) {
       const runs = [...element.querySelectorAll('*'), element].map(
         (e) => parseFloat(getComputedStyle(e).fontSize) || 0,
       );
+      // Runs of several sizes share a line; a run starting below the first one's
+      // bottom is a second line.
       const range = document.createRange();
       range.selectNodeContents(element);
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const rects = [...range.getClientRects()];
+      const lines = 1 + rects.filter((r) => r.top >= rects[0].bottom - 0.5).length;
       return {
         text: element.textContent,
         cut: element.scrollWidth > element.clientWidth + 0.5,
-        lines: lines.size,
+        lines,
         right: box.right,
         largestFont: Math.max(...runs),
         parentRight: (element.parentElement as HTMLElement).getBoundingClientRect().right,
       };
     }),
   );
+}
+
+/** Retries an assertion until it holds (a new size takes a layout or two), then once more to report. */
+async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 describe('phone layout', () => {
@@ -97,11 +113,14 @@ describe('phone layout', () => {
 
     for (const viewport of SMALL_PHONES) {
       await page.setViewportSize(viewport);
-      await column.evaluate((c) => c.scrollTo({ top: c.scrollHeight }));
+      // Scrolled to its end once the new size has been laid out.
       await page.waitForFunction(
         () => {
           const c = document.querySelector('[data-testid="stat-cards"]') as HTMLElement;
-          return c.scrollTop + c.clientHeight >= c.scrollHeight - 1;
+          c.scrollTop = c.scrollHeight;
+          return (
+            c.scrollHeight > c.clientHeight && c.scrollTop + c.clientHeight >= c.scrollHeight - 1
+          );
         },
         undefined,
         { timeout: 5000 },
@@ -132,17 +151,19 @@ describe('phone layout', () => {
     for (const viewport of [{ width: 390, height: 844 }, ...SMALL_PHONES]) {
       await page.setViewportSize(viewport);
       await page.waitForFunction(() => window.innerWidth > 0);
-      const shown = await textFit(page, 'stat-value');
-      assert.equal(shown.length, 9);
-      for (const value of shown) {
-        const where = `${value.text} at ${viewport.width}×${viewport.height}`;
-        assert.ok(values.map(String).includes(value.text ?? ''), where);
-        assert.equal(value.cut, false, `${where} is not cut`);
-        assert.equal(value.lines, 1, `${where} is on one line`);
-        assert.ok(value.right <= value.parentRight + 0.5, `${where} stays in its column`);
-      }
-      // Short values keep the full size.
-      assert.equal(shown.find((v) => v.text === '7')?.largestFont, 32);
+      await eventually(async () => {
+        const shown = await textFit(page, 'stat-value');
+        assert.equal(shown.length, 9);
+        for (const value of shown) {
+          const where = `${value.text} at ${viewport.width}×${viewport.height}`;
+          assert.ok(values.map(String).includes(value.text ?? ''), where);
+          assert.equal(value.cut, false, `${where} is not cut`);
+          assert.equal(value.lines, 1, `${where} is on one line`);
+          assert.ok(value.right <= value.parentRight + 0.5, `${where} stays in its column`);
+        }
+        // Short values keep the full size.
+        assert.equal(shown.find((v) => v.text === '7')?.largestFont, 32);
+      });
     }
     await page.setViewportSize({ width: 375, height: 667 });
     await screenshot(page, 'manager-overview-twelve-digits');
@@ -158,13 +179,15 @@ describe('phone layout', () => {
       await page.getByTestId('total-xp').waitFor();
       for (const viewport of [{ width: 390, height: 844 }, ...SMALL_PHONES]) {
         await page.setViewportSize(viewport);
-        const [xp] = await textFit(page, 'total-xp');
-        const where = `${totalXp} at ${viewport.width}×${viewport.height}`;
-        assert.equal(xp.text, `${totalXp} xp`, where);
-        assert.equal(xp.cut, false, `${where} is not cut`);
-        assert.equal(xp.lines, 1, `${where} is on one line`);
-        assert.ok(xp.largestFont >= 26 * 0.6 - 0.01, `${where}: ${xp.largestFont}px`);
-        if (totalXp === 42) assert.equal(xp.largestFont, 26, 'a short total keeps its size');
+        await eventually(async () => {
+          const [xp] = await textFit(page, 'total-xp');
+          const where = `${totalXp} at ${viewport.width}×${viewport.height}`;
+          assert.equal(xp.text, `${totalXp} xp`, where);
+          assert.equal(xp.cut, false, `${where} is not cut`);
+          assert.equal(xp.lines, 1, `${where} is on one line`);
+          assert.ok(xp.largestFont >= 26 * 0.6 - 0.01, `${where}: ${xp.largestFont}px`);
+          if (totalXp === 42) assert.equal(xp.largestFont, 26, 'a short total keeps its size');
+        });
       }
       if (totalXp === 9999999) await screenshot(page, 'overview-seven-digit-xp');
       await watched?.context.close();

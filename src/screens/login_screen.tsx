@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -201,11 +202,14 @@ function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
         placeholderTextColor={colors.grey}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.fieldInput}
+        style={[styles.fieldInput, webInputReset]}
       />
     </View>
   );
 }
+
+// The browser's focus outline ("auto" style ignores its width) is replaced by the pill's.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
@@ -235,7 +239,9 @@ const styles = StyleSheet.create({
   fieldInput: {
     flex: 1,
     padding: 0,
-    outlineWidth: 0,
+    // An input keeps its own width in a row unless allowed to shrink; it would run
+    // past the pill's rounded end.
+    minWidth: 0,
     fontFamily: fonts.poppins.regular,
     fontSize: 16,
     color: colors.black,
