@@ -1,6 +1,6 @@
 // A spinning circular progress indicator on the phones: the platform's own, or, where
 // a stroke width is asked for, the app's arc turned by the native animation driver.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing } from 'react-native';
 
 import { INDICATOR_SIZES, ProgressArc, type CircularProgressProps } from './progress_arc';
@@ -46,7 +46,10 @@ function TurningArc({
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -59,7 +62,6 @@ function TurningArc({
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
       style={{ width: diameter, height: diameter, transform: [{ rotate }] }}
