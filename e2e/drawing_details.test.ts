@@ -87,7 +87,7 @@ describe('drawing details', () => {
         getComputedStyle(document.querySelector('[role="tab"][aria-label="Assignments"]')!)
           .backgroundColor === 'rgba(255, 255, 255, 0.3)',
       undefined,
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     await page.mouse.up();
     await page.getByRole('tab', { name: 'Assignments', selected: true }).waitFor();

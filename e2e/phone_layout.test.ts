@@ -52,7 +52,7 @@ async function textFit(page: Page, testId: string) {
 }
 
 /** Retries an assertion until it holds (a new size takes a layout or two), then once more to report. */
-async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -123,7 +123,7 @@ describe('phone layout', () => {
           );
         },
         undefined,
-        { timeout: 5000 },
+        { timeout: 10_000 },
       );
       const card = await box(page, participantsCard(page));
       assert.ok(

@@ -189,11 +189,11 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 
 /** A white pill holding a grey outline icon and a one-line text field. */
 function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
-  // The pill draws the focus ring, so it follows the rounded shape; the browser's own
-  // outline on the input inside would be a rectangle.
+  // In the browser the pill draws the focus ring, so it follows the rounded shape; the
+  // browser's own outline on the input inside would be a rectangle.
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}>
       <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
       <TextInput
         {...input}
