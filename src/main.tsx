@@ -72,9 +72,7 @@ async function startUp(): Promise<Startup> {
   }
   // Phones read their bundled typefaces while the session is read; the web waits for none.
   const typefaces = loadTypefaces();
-  const isAuthenticated = await AuthService.isAuthenticated();
-  const userType = await AuthService.getUserType();
-  const app = { isAuthenticated, userType };
+  const app = await AuthService.readStartupSession();
   // The first page's screens; a failure shows on that page, with Retry.
   await Promise.all([typefaces, loadRouteScreens(getInitialRoute(app)).catch(() => undefined)]);
   return { kind: 'ready', app };
