@@ -63,6 +63,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'server/data/*',
+      'android/*',
+      'ios/*',
     ],
   },
   // Later entries replace the rule's whole list for the files they name.
