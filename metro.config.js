@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { createApiProxy } = require('./scripts/dev_api_proxy');
+
 const config = getDefaultConfig(__dirname);
 
 function buildSettingsKey() {
@@ -21,5 +23,20 @@ function buildSettingsKey() {
 }
 
 config.cacheVersion = `${config.cacheVersion ?? ''}|build-settings:${buildSettingsKey()}`;
+
+// npm run dev sets the reference server's origin: the dev server forwards the API to it.
+const devApiOrigin = process.env.QUORILEX_DEV_API_ORIGIN;
+if (devApiOrigin) {
+  const apiProxy = createApiProxy(devApiOrigin);
+  const enhance = config.server?.enhanceMiddleware;
+  config.server = {
+    ...config.server,
+    enhanceMiddleware: (metroMiddleware, server) => {
+      const inner = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+      return (request, response, next) =>
+        apiProxy(request, response, () => inner(request, response, next));
+    },
+  };
+}
 
 module.exports = config;
