@@ -2,20 +2,21 @@
 // temporary copy of the project's config and checks what would ship: permissions,
 // backup, the launcher and store icons, and the launch screens.
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { execFileSync } from 'node:child_process';
 
 import { colors } from '../src/theme/colors';
-import { expo, EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
+import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
+import { prebuildProject, type PrebuiltProject } from './support/prebuilt_project';
 import { agreement, distinctColours, readPng, type Picture } from './support/png';
 
-const CONFIG_FILES = ['app.json', 'package.json', 'eas.json', 'assets', 'plugins'];
 const RES = 'android/app/src/main/res';
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
+let prebuilt: PrebuiltProject;
 let project: string;
 let template: string;
 
@@ -42,10 +43,6 @@ const pageColour = colors.page.toUpperCase();
 
 describe('expo prebuild', { timeout: EXPO_TIMEOUT_MS * 2 }, () => {
   before(async () => {
-    project = mkdtempSync(join(tmpdir(), 'quorilex-prebuild-'));
-    for (const entry of CONFIG_FILES)
-      cpSync(join(PROJECT_ROOT, entry), join(project, entry), { recursive: true });
-    symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     template = mkdtempSync(join(tmpdir(), 'quorilex-template-'));
     execFileSync('tar', [
       'xzf',
@@ -54,11 +51,12 @@ describe('expo prebuild', { timeout: EXPO_TIMEOUT_MS * 2 }, () => {
       template,
       '--strip-components=1',
     ]);
-    await expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: project });
+    prebuilt = await prebuildProject();
+    project = prebuilt.root;
   });
   after(() => {
-    for (const folder of [project, template])
-      if (folder) rmSync(folder, { recursive: true, force: true });
+    prebuilt?.remove();
+    if (template) rmSync(template, { recursive: true, force: true });
   });
 
   it('asks Android for the network only and keeps the app out of backups', () => {
