@@ -5,9 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
 
-import { showMessage, clearMessages, TransientMessageHost } from '../components/transient_message';
+import {
+  showMessage,
+  clearMessages,
+  TransientMessageHost,
+} from '../components/ui/transient_message';
 import { MyApp } from '../main';
-import { navigation } from '../routes/navigation';
+import { AppRouter } from '../routes/app_router';
+import { navigation, setRouteBuilder } from '../routes/navigation';
 import { COURSE_PATH, courseAnswer } from '../test_support/course_answers';
 import { saveEmployeeSession } from '../test_support/employee_session';
 import { fakeExpoVideo } from '../test_support/fake_video_players';
@@ -16,6 +21,9 @@ import type { FixtureServer } from '../test_support/fixture_server';
 import { routeStack } from '../test_support/render_route';
 
 let fixture: FixtureServer;
+
+// What main() does before the first frame.
+beforeAll(() => setRouteBuilder(AppRouter.generateRoute));
 
 beforeEach(async () => {
   fixture = await startFixtureApi();

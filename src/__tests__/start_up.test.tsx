@@ -3,14 +3,26 @@
 // page, drawn in the app's typeface and naming the setting to fix.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { iconFontFiles } from '../components/icon';
-import { Root } from '../main';
+import { iconFontFiles } from '../components/ui/icon';
+import { main } from '../main';
 import { fontFiles, fonts } from '../theme/fonts';
 
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+/** The root component that main() hands to the platform. */
+function startedRoot(): ComponentType {
+  const register = registerRootComponent as jest.MockedFunction<typeof registerRootComponent>;
+  register.mockClear();
+  main();
+  expect(register).toHaveBeenCalledTimes(1);
+  return register.mock.calls[0][0] as ComponentType;
+}
 
 const loadFonts = loadAsync as jest.MockedFunction<typeof loadAsync>;
 
@@ -30,12 +42,17 @@ afterEach(async () => {
   await AsyncStorage.clear();
 });
 
+function startApp() {
+  const Root = startedRoot();
+  return render(<Root />);
+}
+
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
 test('every typeface and icon font is asked for, and nothing is drawn until they load', async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'http://127.0.0.1:8080';
   const finishFonts = heldFontLoad();
-  const view = render(<Root />);
+  const view = startApp();
   await act(async () => {});
   expect(loadFonts).toHaveBeenCalledTimes(1);
   expect(Object.keys(loadFonts.mock.calls[0][0] as object).sort()).toEqual(
@@ -49,7 +66,7 @@ test('every typeface and icon font is asked for, and nothing is drawn until they
 test('a typeface that fails to load does not stop the app', async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'https://learning.example.com';
   const finishFonts = heldFontLoad();
-  render(<Root />);
+  startApp();
   await finishFonts(new Error('font file missing'));
   expect(await screen.findByText('Hello Again!')).toBeTruthy();
 });
@@ -66,7 +83,7 @@ describe.each([
   test('the start-up error page says why and names the setting, in the app’s typeface', async () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = origin;
     const finishFonts = heldFontLoad();
-    const view = render(<Root />);
+    const view = startApp();
     await act(async () => {});
     // The page waits for the typeface it is drawn in.
     expect(view.toJSON()).toBeNull();
