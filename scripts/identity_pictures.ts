@@ -15,24 +15,43 @@ function blank(width: number, height: number): Picture {
   return { width, height, hasAlpha: true, rgba: new Uint8Array(width * height * 4) };
 }
 
-/** Box-filtered sample of `source` over the square (u0, v0)..(u1, v1) in 0..1 units. */
+/** Premultiplied RGBA of `source` at (u, v) in 0..1 units, interpolated bilinearly. */
+function bilinear(source: Picture, u: number, v: number): number[] {
+  const fx = Math.min(Math.max(u * source.width - 0.5, 0), source.width - 1);
+  const fy = Math.min(Math.max(v * source.height - 0.5, 0), source.height - 1);
+  const x0 = Math.floor(fx);
+  const y0 = Math.floor(fy);
+  const out = [0, 0, 0, 0];
+  for (const [x, y, w] of [
+    [x0, y0, (1 - (fx - x0)) * (1 - (fy - y0))],
+    [x0 + 1, y0, (fx - x0) * (1 - (fy - y0))],
+    [x0, y0 + 1, (1 - (fx - x0)) * (fy - y0)],
+    [x0 + 1, y0 + 1, (fx - x0) * (fy - y0)],
+  ]) {
+    const i = (Math.min(y, source.height - 1) * source.width + Math.min(x, source.width - 1)) * 4;
+    const a = source.rgba[i + 3] / 255;
+    for (let c = 0; c < 3; c++) out[c] += source.rgba[i + c] * a * w;
+    out[3] += a * w;
+  }
+  return out;
+}
+
+/** `source` over the square (u0, v0)..(u1, v1) in 0..1 units: 4×4 bilinear samples. */
 function sample(source: Picture, u0: number, v0: number, u1: number, v1: number): Rgba {
-  const x0 = Math.floor(u0 * source.width);
-  const y0 = Math.floor(v0 * source.height);
-  const x1 = Math.max(x0 + 1, Math.ceil(u1 * source.width));
-  const y1 = Math.max(y0 + 1, Math.ceil(v1 * source.height));
   const sum = [0, 0, 0, 0];
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) {
-      const i = (y * source.width + x) * 4;
-      const a = source.rgba[i + 3] / 255;
-      for (let c = 0; c < 3; c++) sum[c] += source.rgba[i + c] * a;
-      sum[3] += a;
+  const n = 4;
+  for (let j = 0; j < n; j++) {
+    for (let i = 0; i < n; i++) {
+      const s = bilinear(
+        source,
+        u0 + ((u1 - u0) * (i + 0.5)) / n,
+        v0 + ((v1 - v0) * (j + 0.5)) / n,
+      );
+      for (let c = 0; c < 4; c++) sum[c] += s[c];
     }
   }
-  const n = (x1 - x0) * (y1 - y0);
   return sum[3] > 0
-    ? [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], (sum[3] / n) * 255]
+    ? [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], (sum[3] / (n * n)) * 255]
     : [0, 0, 0, 0];
 }
 
