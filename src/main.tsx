@@ -126,8 +126,7 @@ async function startUp(): Promise<Startup> {
     await typefaces;
     return { kind: 'failed', message: error.message };
   }
-  const isAuthenticated = await AuthService.isAuthenticated();
-  const userType = await AuthService.getUserType();
+  const { isAuthenticated, userType } = await AuthService.readStartupSession();
   await typefaces;
   return { kind: 'ready', app: { isAuthenticated, userType } };
 }
