@@ -62,16 +62,18 @@ function configuredOrigin(): string | undefined {
 }
 
 async function startUp(): Promise<Startup> {
+  // Phones read their bundled typefaces while the session is read, and the start-up
+  // error page is drawn in them too; the web waits for none (loadTypefaces).
+  const typefaces = loadTypefaces();
   try {
     const pageOrigin =
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
     setServerOrigin(resolveServerOrigin(configuredOrigin(), pageOrigin));
   } catch (error) {
-    if (error instanceof ServerOriginError) return { kind: 'failed', message: error.message };
-    throw error;
+    if (!(error instanceof ServerOriginError)) throw error;
+    await typefaces;
+    return { kind: 'failed', message: error.message };
   }
-  // Phones read their bundled typefaces while the session is read; the web waits for none.
-  const typefaces = loadTypefaces();
   const app = await AuthService.readStartupSession();
   // The first page's screens; a failure shows on that page, with Retry.
   await Promise.all([typefaces, loadRouteScreens(getInitialRoute(app)).catch(() => undefined)]);

@@ -34,7 +34,10 @@ const iconFaces = {
   QuorilexOutlineIcons: require('../../assets/fonts/QuorilexOutlineIcons.ttf'),
 };
 
+/** Every face the phones load, by family name. */
+export const typefaceFiles = { ...textFaces, ...iconFaces };
+
 /** Resolves when every face can be drawn; a face that fails to load falls back. */
 export function loadTypefaces(): Promise<void> {
-  return loadAsync({ ...textFaces, ...iconFaces }).catch(() => undefined);
+  return loadAsync(typefaceFiles).catch(() => undefined);
 }
