@@ -62,9 +62,13 @@ describe('sign-in and sign-out', () => {
     assert.equal(new URL(page.url()).pathname, '/admin-main');
     await screenshot(page, 'manager-shell');
     await page.goBack().catch(() => undefined);
-    // The app has handled the history change once the page has painted twice after it.
-    await afterTwoFrames(page);
-    await page.getByRole('tab', { name: 'Courses' }).waitFor();
+    // The login's history entry was replaced, so back leaves the app (to the blank page
+    // the browser started on) or, if the app kept an entry, stays in the shell: the app
+    // has handled the change once the page has painted twice after it.
+    if (page.url() !== 'about:blank') {
+      await afterTwoFrames(page);
+      await page.getByRole('tab', { name: 'Courses' }).waitFor();
+    }
     assert.equal(await page.getByText('Hello Again!').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
