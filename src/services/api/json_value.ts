@@ -2,6 +2,8 @@
 // written as an integer (12) or not (12.0, 1e2), and every digit of a 64-bit integer.
 import { parse as losslessParse } from 'lossless-json';
 
+import { FormatFault } from './format_fault';
+import { JSON_DEPTH_LIMIT, nestsDeeperThan } from './json_depth';
 import { hasOnlySafeIntegers } from './safe_integer_scan';
 
 /** A number whose lexeme is not a safe integer: a fraction, an exponent or a big integer. */
@@ -41,11 +43,15 @@ export function parseJsonLexemes(text: string): JsonValue {
 }
 
 /**
- * Decodes JSON text; throws a SyntaxError for text that is not JSON. When every
+ * Decodes JSON text; throws a SyntaxError for text that is not JSON, and a FormatFault
+ * for nesting past the depth limit, whichever path would read it. When every
  * number is a safe integer lexeme (the common case), JSON.parse gives exactly what
  * the lexeme parser gives, several times faster.
  */
 export function parseJson(text: string): JsonValue {
+  if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) {
+    throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
   return hasOnlySafeIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
 }
 

@@ -1,0 +1,32 @@
+// The nesting limit holds on both parse paths alike: the fast path (JSON.parse, when
+// every number is a safe integer) and the lexeme path, which recurses per level.
+import { JSON_DEPTH_LIMIT } from './json_depth';
+import { parseJson } from './json_value';
+
+const arrays = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth);
+const objects = (depth: number, inner = '1') => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+const DEEP = `answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`;
+
+function parsed(text: string): string {
+  try {
+    parseJson(text);
+    return 'parsed';
+  } catch (error) {
+    return `${(error as Error).name}: ${(error as Error).message}`;
+  }
+}
+
+test.each<[string, string, string]>([
+  ['arrays at the limit', arrays(JSON_DEPTH_LIMIT), 'parsed'],
+  ['arrays at the limit, lexeme path', arrays(JSON_DEPTH_LIMIT, '1.5'), 'parsed'],
+  ['objects at the limit, lexeme path', objects(JSON_DEPTH_LIMIT, '1e2'), 'parsed'],
+  ['arrays one past the limit', arrays(JSON_DEPTH_LIMIT + 1), `FormatFault: ${DEEP}`],
+  ['5,000 arrays', arrays(5000), `FormatFault: ${DEEP}`],
+  ['5,000 arrays, lexeme path', arrays(5000, '1.5'), `FormatFault: ${DEEP}`],
+  ['5,000 objects, lexeme path', objects(5000, '12345678901234567890'), `FormatFault: ${DEEP}`],
+  ['50,000 mixed, unclosed', '[{"a":'.repeat(25_000), `FormatFault: ${DEEP}`],
+  ['brackets inside a string are text', `{"m":"${'['.repeat(5000)}\\"{{"}`, 'parsed'],
+  ['siblings do not add up', `[${Array(2000).fill(arrays(10)).join(',')}]`, 'parsed'],
+])('%s', (_name, text, expected) => {
+  expect(parsed(text)).toBe(expected);
+});
