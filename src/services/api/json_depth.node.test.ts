@@ -26,6 +26,11 @@ test.each<[string, string, string]>([
   ['5,000 objects, lexeme path', objects(5000, '12345678901234567890'), `FormatFault: ${DEEP}`],
   ['50,000 mixed, unclosed', '[{"a":'.repeat(25_000), `FormatFault: ${DEEP}`],
   ['brackets inside a string are text', `{"m":"${'['.repeat(5000)}\\"{{"}`, 'parsed'],
+  [
+    'a string ending in an escaped backslash ends there',
+    `{"m":"a\\\\","x":${arrays(600)}}`,
+    `FormatFault: ${DEEP}`,
+  ],
   ['siblings do not add up', `[${Array(2000).fill(arrays(10)).join(',')}]`, 'parsed'],
 ])('%s', (_name, text, expected) => {
   expect(parsed(text)).toBe(expected);
