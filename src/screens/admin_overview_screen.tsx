@@ -1,10 +1,10 @@
 // The manager's home: course, assignment and participant statistics in three cards.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContentBody, ErrorView } from '../components/content_states';
-import { PlainFrame } from '../components/plain_frame';
-import { StatCard, type StatItem } from '../components/stat_card';
-import { useContentLoader } from '../components/use_content_loader';
+import { ContentBody, ErrorView } from '../components/ui/content_states';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { StatCard, type StatItem } from '../components/manager/stat_card';
+import { useContentLoader } from '../hooks/use_content_loader';
 import { ApiService } from '../services/api_service';
 import type { ManagerStats } from '../services/api/records';
 import { colors } from '../theme/colors';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AssignmentCard } from '../components/assignment_card';
-import { EmptyText } from '../components/content_states';
-import { EmployeeTab, openEmployeeHome } from '../components/employee_navigation';
-import { ListContent } from '../components/list_content';
-import { PlainFrame } from '../components/plain_frame';
-import { ScreenHeader } from '../components/screen_header';
+import { AssignmentCard } from '../components/employee/assignment_card';
+import { EmptyText } from '../components/ui/content_states';
+import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
+import { ListContent } from '../components/ui/list_content';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { ScreenHeader } from '../components/ui/screen_header';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { Assignment } from '../services/api/records';

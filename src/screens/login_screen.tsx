@@ -14,15 +14,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertDialog } from '../components/alert_dialog';
-import { RadioOption } from '../components/radio_option';
+import { AlertDialog } from '../components/ui/alert_dialog';
+import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { MaterialIcons, type MaterialIconName } from '../components/icon';
+import { MaterialIcons, type MaterialIconName } from '../components/ui/icon';
 
 const logo = require('../../assets/images/logo-big.png');
 

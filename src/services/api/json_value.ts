@@ -4,15 +4,10 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
 import { JSON_DEPTH_LIMIT, nestsDeeperThan } from './json_depth';
+import { JsonNumber } from './json_number';
 import { hasOnlySafeIntegers } from './safe_integer_scan';
 
-/** A number whose lexeme is not a safe integer: a fraction, an exponent or a big integer. */
-export class JsonNumber {
-  constructor(readonly lexeme: string) {}
-  toString(): string {
-    return this.lexeme;
-  }
-}
+export { JsonNumber };
 
 /**
  * A decoded JSON value. A plain `number` is always an integer lexeme within the
