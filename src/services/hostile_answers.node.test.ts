@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { setServerOrigin } from '../config/server_origin';
 import { ANSWER_BYTE_LIMIT } from './api/answer_body';
-import { JSON_DEPTH_LIMIT } from './api/json_depth';
+import { JSON_DEPTH_LIMIT } from './api/json_text_scan';
 import {
   ApiService,
   CANNOT_CONNECT_MESSAGE,

@@ -3,9 +3,8 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
-import { JSON_DEPTH_LIMIT, nestsDeeperThan } from './json_depth';
 import { JsonNumber } from './json_number';
-import { hasOnlySafeIntegers } from './safe_integer_scan';
+import { JSON_DEPTH_LIMIT, scanJsonText } from './json_text_scan';
 
 export { JsonNumber };
 
@@ -44,10 +43,11 @@ export function parseJsonLexemes(text: string): JsonValue {
  * the lexeme parser gives, several times faster.
  */
 export function parseJson(text: string): JsonValue {
-  if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) {
+  const scan = scanJsonText(text);
+  if (scan.nestsTooDeep) {
     throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
   }
-  return hasOnlySafeIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
+  return scan.onlySafeIntegers ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

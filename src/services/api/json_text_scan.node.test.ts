@@ -1,6 +1,7 @@
-// The nesting limit holds on both parse paths alike: the fast path (JSON.parse, when
-// every number is a safe integer) and the lexeme path, which recurses per level.
-import { JSON_DEPTH_LIMIT } from './json_depth';
+// The pass before parsing: the nesting limit holds on both parse paths alike (the
+// fast path, JSON.parse, and the lexeme path, which recurses per level), and only
+// number tokens, never text inside strings, send an answer down the slow path.
+import { JSON_DEPTH_LIMIT, scanJsonText } from './json_text_scan';
 import { parseJson } from './json_value';
 
 const arrays = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth);
@@ -34,4 +35,23 @@ test.each<[string, string, string]>([
   ['siblings do not add up', `[${Array(2000).fill(arrays(10)).join(',')}]`, 'parsed'],
 ])('%s', (_name, text, expected) => {
   expect(parsed(text)).toBe(expected);
+});
+
+test.each<[string, string, boolean]>([
+  ['integers of up to 15 digits', '{"id":123456789012345,"n":[-1,0,7]}', true],
+  ['a fraction', '{"a":1.5}', false],
+  ['an exponent', '[2E3]', false],
+  ['a signed exponent', '[1e-7]', false],
+  ['16 digits', '[1234567890123456]', false],
+  ['true, false and null have an "e" but no number', '[true,false,null,1]', true],
+  [
+    'a fraction, an exponent and 16 digits inside strings',
+    '{"t":"2.0 1e5 1234567890123456"}',
+    true,
+  ],
+  ['an escaped quote does not end the string', '{"t":"say \\"1.5\\" ok","n":1}', true],
+  ['a fraction after a string ending in a backslash', '{"t":"\\\\","n":1.5}', false],
+])('safe integers only: %s', (_name, text, expected) => {
+  expect(JSON.parse(text)).toBeDefined();
+  expect(scanJsonText(text).onlySafeIntegers).toBe(expected);
 });
