@@ -1,12 +1,11 @@
 // Signing in through Chromium against answers meant to mislead the app: redirects to
-// another origin (which must never receive the password), a body mislabelled as gzip
-// (and, for contrast, a real one cut off), nesting too deep to read, a length too
-// large to hold, and server messages far too long for the dialog, which must scroll
-// with "OK" on the screen.
+// another origin (which must never receive the password), a body mislabelled as gzip,
+// nesting too deep to read, a length too large to hold, and server messages far too
+// long for the dialog, which must scroll with "OK" on the screen. (A real gzip body cut
+// off is tested under Node only: in a browser, whether any of it is read before the
+// break is a race.)
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openWatchedPage } from './support/browser';
@@ -62,20 +61,6 @@ const SIGN_IN_CASES: SignInCase[] = [
     name: 'a body labelled gzip that is not compressed',
     answer: () => answer(200, { 'Content-Encoding': 'gzip' }, signedIn),
     shows: /^Network error: FormatFault: answer body: cannot be decoded as Content-Encoding gzip/,
-  },
-  {
-    // Unlike a mislabelled body, a real one cut off delivers part of its text first.
-    name: 'a compressed body cut off halfway',
-    answer: () => (response) => {
-      const body = gzipSync(JSON.stringify({ message: randomBytes(300_000).toString('base64') }));
-      response.writeHead(200, {
-        'Content-Type': 'application/json',
-        'Content-Encoding': 'gzip',
-        'Content-Length': String(body.length),
-      });
-      response.write(body.subarray(0, body.length >> 1), () => response.socket?.end());
-    },
-    shows: 'Cannot connect to server. Please check your internet connection and try again.',
   },
   {
     name: 'nesting 5,000 levels deep',

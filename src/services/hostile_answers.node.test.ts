@@ -168,6 +168,30 @@ describe('answer size', () => {
   });
 });
 
+/**
+ * Node's own fetch, with every body-read failure turned into a bare TypeError, as
+ * browsers give it: the cause (socket or zlib) is not named.
+ */
+const causeHidingFetch: ApiFetch = async (url, init) => {
+  const response = await fetch(url, init);
+  const reader = response.body!.getReader();
+  return {
+    status: response.status,
+    url: response.url,
+    headers: response.headers,
+    arrayBuffer: () => Promise.reject(new Error('read through the stream')),
+    body: {
+      getReader: () => ({
+        read: () =>
+          reader.read().catch(() => {
+            throw new TypeError('network error');
+          }),
+        cancel: (reason?: unknown) => reader.cancel(reason),
+      }),
+    },
+  };
+};
+
 describe('bodies that do not decode as labelled', () => {
   const gzipLabelled = (body: Buffer): RawAnswer => ({
     status: 200,
@@ -204,5 +228,16 @@ describe('bodies that do not decode as labelled', () => {
   ])('%s', async (_name, answer, expected) => {
     server.answerWith(() => answer);
     expect(await outcome(signIn)).toBe(expected);
+  });
+
+  // Where the platform does not name the cause, a failure before the first decoded
+  // byte is reported as the decoding fault it most likely is, naming the other
+  // possibility. (Whether any of a real body cut off early is read first is a race.)
+  test('the cause not named: labelled gzip but not compressed', async () => {
+    configureApiTransport({ fetch: causeHidingFetch });
+    server.answerWith(() => gzipLabelled(Buffer.from(signedIn)));
+    expect(await outcome(signIn)).toBe(
+      'Network error: FormatFault: answer body: cannot be decoded as Content-Encoding gzip, or the connection broke before any of it could be read (TypeError: network error)',
+    );
   });
 });

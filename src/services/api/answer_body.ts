@@ -71,21 +71,26 @@ function decompressionCause(error: unknown): { message?: unknown } | null {
 
 /**
  * What a failure while reading the body was. Node names the cause (a socket error,
- * a zlib error). Browsers give the same "Failed to fetch" for a broken connection and
- * for a body that does not decode; there a failure before the first decoded byte of
- * an encoded answer counts as a decoding fault: a mislabelled body fails at its first
- * byte, while a broken connection almost always delivers some of the body first.
+ * a zlib error). Browsers give the same TypeError for a broken connection and for a
+ * body that does not decode. A mislabelled body fails at its first byte, so there a
+ * failure before any decoded byte of an encoded answer is reported as a decoding
+ * fault that may also be a break (a stream drops the chunks that it holds when it
+ * fails, so an early break can look the same); later ones are breaks.
  * `bytesRead` null: the platform cannot tell.
  */
 function readFailure(error: unknown, encoding: string | null, bytesRead: number | null): Error {
   const decompression = decompressionCause(error);
-  const causeUnknown = causeOf(error) === undefined;
-  const undecodable =
-    decompression !== null || (causeUnknown && encoding !== null && bytesRead === 0);
-  if (!undecodable) return new TransportFailure(String(error));
-  const reason = decompression !== null ? String(decompression.message) : String(error);
-  const label = encoding ?? 'the declared encoding';
-  return new FormatFault(`answer body: cannot be decoded as Content-Encoding ${label} (${reason})`);
+  if (decompression !== null) {
+    return new FormatFault(
+      `answer body: cannot be decoded as Content-Encoding ${encoding ?? 'declared'} (${String(decompression.message)})`,
+    );
+  }
+  if (causeOf(error) === undefined && encoding !== null && bytesRead === 0) {
+    return new FormatFault(
+      `answer body: cannot be decoded as Content-Encoding ${encoding}, or the connection broke before any of it could be read (${String(error)})`,
+    );
+  }
+  return new TransportFailure(String(error));
 }
 
 async function readStream(
