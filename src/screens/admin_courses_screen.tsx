@@ -39,7 +39,6 @@ export function AdminCoursesContent() {
     <ListContent
       title="Courses"
       onBack={goToOverview}
-      headerStyle={styles.header}
       bodyStyle={styles.body}
       load={fetchAllCourses}
       error={{ heading: 'Failed to load courses', iconSize: 48, headingWeight: 'semiBold' }}
@@ -61,6 +60,5 @@ export function AdminCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   body: { marginHorizontal: 16 },
 });

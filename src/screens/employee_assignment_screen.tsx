@@ -28,7 +28,6 @@ export function EmployeeAssignmentContent() {
     <ListContent
       title="Assignments"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadAssignments}
       error={{ heading: 'Error loading assignments', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -63,6 +62,5 @@ export function EmployeeAssignmentScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   frameHeader: { margin: 16 },
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   list: { padding: 16 },
 });

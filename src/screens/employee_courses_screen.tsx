@@ -25,7 +25,6 @@ export function EmployeeCoursesContent() {
     <ListContent
       title="My Courses"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadCourses}
       error={{ heading: 'Error loading courses', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -53,6 +52,5 @@ export function EmployeeCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   list: { padding: 16 },
 });

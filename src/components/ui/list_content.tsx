@@ -20,7 +20,6 @@ type ListOptions<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtract
 interface ListContentProps<T> {
   title: string;
   onBack: () => void;
-  headerStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   /** Fixed for the life of the screen. */
   load: (userId: bigint) => Promise<readonly T[]>;
@@ -38,7 +37,6 @@ const NOTHING: readonly never[] = [];
 export function ListContent<T>({
   title,
   onBack,
-  headerStyle,
   bodyStyle,
   load,
   error,
@@ -52,7 +50,7 @@ export function ListContent<T>({
   const renderRow = useCallback(({ item }: { item: T }) => <>{renderItem(item)}</>, [renderItem]);
   return (
     <View style={styles.page}>
-      <ScreenHeader title={title} onBack={onBack} style={headerStyle} />
+      <ScreenHeader title={title} onBack={onBack} style={styles.header} />
       <View style={[styles.page, bodyStyle]}>
         <ContentBody
           state={state}
@@ -83,4 +81,6 @@ export function ListContent<T>({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The same 16 of margin as the profile's header, so no header moves between tabs.
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
 });
