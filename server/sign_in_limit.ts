@@ -57,6 +57,12 @@ class FailureCounter {
     this.windows.set(key, { failures: 1, startedAt: now });
   }
 
+  /** Takes back one failure counted in advance. */
+  undo(key: string, now: number): void {
+    const window = this.current(key, now);
+    if (window && window.failures > 0) window.failures--;
+  }
+
   clear(key: string): void {
     this.windows.delete(key);
   }
@@ -83,14 +89,19 @@ export class SignInLimiter {
     );
   }
 
-  failed(address: string, email: string): void {
+  /**
+   * Counts an attempt as failed before its password is checked, so that a hundred
+   * attempts at once cannot all slip in under the limit; `succeeded` takes it back.
+   */
+  attempt(address: string, email: string): void {
     const now = this.now();
     this.addresses.fail(address, now);
     this.accounts.fail(accountKey(email), now);
   }
 
-  /** A correct password clears the account's count; the address keeps its own. */
-  succeeded(email: string): void {
+  /** A correct password: the address's attempt is taken back and the account's count cleared. */
+  succeeded(address: string, email: string): void {
+    this.addresses.undo(address, this.now());
     this.accounts.clear(accountKey(email));
   }
 }

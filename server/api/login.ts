@@ -31,16 +31,16 @@ export const login: ApiHandler = async ({ db, body, clientAddress, signIns }) =>
       { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
     );
   }
+  signIns.attempt(clientAddress, email);
   const user = db
     .prepare('SELECT id, name, email, type, password_hash FROM users WHERE email = ?')
     .get(email.trim()) as LoginRow | undefined;
   // the hash is checked even for an unknown e-mail, so the answer time does not tell which accounts exist
   const passwordMatches = await verifyPassword(password, user?.password_hash);
   if (!user || !passwordMatches) {
-    signIns.failed(clientAddress, email);
     throw new ApiRefusal(401, 'Invalid email or password.');
   }
-  signIns.succeeded(email);
+  signIns.succeeded(clientAddress, email);
   if (isWeakerThanCurrent(user.password_hash)) {
     // renew a hash made with an older, lower cost now that the password is known
     const renewed = await hashPasswordAsync(password);
