@@ -23,11 +23,14 @@ const KEY_LENGTH = 32;
 export const CONCURRENT_CHECKS = 2;
 const checks = new Semaphore(CONCURRENT_CHECKS);
 
+/** Password checks running or waiting their turn. */
+export const passwordChecksPending = () => checks.pending;
+
 /**
  * The cost of new hashes: 2^QUORILEX_SCRYPT_LOG2N, standard when unset. The tests set
  * a lower one so that seeding the demo accounts stays fast.
  */
-export function currentCost(env: NodeJS.ProcessEnv = process.env): ScryptCost {
+export function currentCost(env: Record<string, string | undefined> = process.env): ScryptCost {
   const text = env.QUORILEX_SCRYPT_LOG2N;
   const log2N = text ? Number(text) : STANDARD_LOG2_N;
   if (!Number.isInteger(log2N) || log2N < LOG2_N_RANGE.min || log2N > LOG2_N_RANGE.max) {

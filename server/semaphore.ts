@@ -19,8 +19,8 @@ export class Semaphore {
     }
   }
 
-  /** Tasks running now, for tests. */
-  get active(): number {
-    return this.running;
+  /** Tasks running or waiting. */
+  get pending(): number {
+    return this.running + this.waiting.length;
   }
 }
