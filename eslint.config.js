@@ -65,6 +65,12 @@ module.exports = defineConfig([
       'server/data/*',
     ],
   },
+  // No import circles: the navigation module gets the route table at start instead of
+  // importing it, so screens, components and routes import in one direction.
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   // Later entries replace the rule's whole list for the files they name.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],

@@ -69,5 +69,5 @@ export const materialGlyphs = ${JSON.stringify(glyphs.material, null, 2)} as con
 
 export const outlineGlyphs = ${JSON.stringify(glyphs.outline, null, 2)} as const;
 `;
-writeFileSync(join(root, 'src/components/icon_glyphs.ts'), source);
+writeFileSync(join(root, 'src/components/ui/icon_glyphs.ts'), source);
 console.log('icon fonts and glyph maps written');

@@ -9,11 +9,19 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { iconFontFiles } from './components/icon';
-import { TransientMessageHost } from './components/transient_message';
+import { iconFontFiles } from './components/ui/icon';
+import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
-import { AppRouter, type StackParamList } from './routes/app_router';
-import { createPage, pageElement, retainPages } from './routes/navigation';
+import { AppRouter } from './routes/app_router';
+import {
+  buildRoute,
+  createPage,
+  navigatorKey,
+  pageElement,
+  retainPages,
+  setRouteBuilder,
+  type StackParamList,
+} from './routes/navigation';
 import { PageStack } from './routes/page_stack';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
@@ -35,8 +43,6 @@ export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): stri
   if (userType === 'manager') return '/admin-main';
   return '/employee-main';
 }
-
-const navigatorKey = AppRouter.navigatorKey;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -62,7 +68,7 @@ const linking = {
 };
 
 function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
-  return pageElement(route.params.pageId) ?? AppRouter.generateRoute(route.params.routeName);
+  return pageElement(route.params.pageId) ?? buildRoute(route.params.routeName);
 }
 
 export function MyApp(props: MyAppProps) {
@@ -118,8 +124,7 @@ async function startUp(): Promise<Startup> {
   }
   // The typefaces load while the session is read.
   const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles });
-  const isAuthenticated = await AuthService.isAuthenticated();
-  const userType = await AuthService.getUserType();
+  const { isAuthenticated, userType } = await AuthService.readStartupSession();
   await typefaces.catch(() => undefined);
   return { kind: 'ready', app: { isAuthenticated, userType } };
 }
@@ -141,6 +146,7 @@ function Root() {
 export function main(): void {
   // Edge to edge: the page background (0xFFF9F9F9) shows behind the status bar.
   setStatusBarStyle('dark');
+  setRouteBuilder(AppRouter.generateRoute);
   applyWebDocumentSettings(APP_TITLE);
   registerRootComponent(Root);
 }

@@ -1,5 +1,4 @@
 // The route table: every screen is opened by name, with an optional map of arguments.
-import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { AdminCoursesScreen } from '../screens/admin_courses_screen';
@@ -13,23 +12,12 @@ import { EmployeeMainScreen } from '../screens/employee_main_screen';
 import { EmployeeOverviewScreen } from '../screens/employee_overview_screen';
 import { EmployeeProfileScreen } from '../screens/employee_profile_screen';
 import { LoginScreen } from '../screens/login_screen';
+import { navigatorKey } from './navigation';
 import { argumentMap, readOptionalInteger, readTabIndex, readText } from './route_arguments';
 
-/** Params of the one page type of the stack: the page's element lives in the page table. */
-export interface PageParams {
-  pageId: number;
-  routeName: string;
-}
-export type StackParamList = { page: PageParams };
-
-let navigatorKey: ReturnType<typeof createNavigationContainerRef<StackParamList>> | null = null;
-
 export const AppRouter = {
-  /** The application-wide navigator handle, created on first use. */
-  get navigatorKey() {
-    navigatorKey ??= createNavigationContainerRef<StackParamList>();
-    return navigatorKey;
-  },
+  /** The application-wide navigator handle. */
+  navigatorKey,
 
   /**
    * The screen for a route name and its arguments. Throws RouteArgumentError when an

@@ -1,18 +1,45 @@
 // Push, replace and pop by route name. Each navigation builds its screen element
 // once (so a type fault in the arguments throws here, before anything opens) and
 // keeps it in the page table until the page leaves the stack.
-import { StackActions } from '@react-navigation/native';
+//
+// This module imports no screen: screens navigate through it, so the route table is
+// handed to it at start (`setRouteBuilder`) instead of imported, which would close an
+// import circle through every screen.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { AppRouter, type PageParams } from './app_router';
 import type { RouteArguments } from './route_arguments';
+
+/** Params of the one page type of the stack: the page's element lives in the page table. */
+export interface PageParams {
+  pageId: number;
+  routeName: string;
+}
+export type StackParamList = { page: PageParams };
+
+/** The application-wide navigator handle. */
+export const navigatorKey = createNavigationContainerRef<StackParamList>();
+
+type RouteBuilder = (name: string, args?: unknown) => ReactElement;
+let routeBuilder: RouteBuilder | null = null;
+
+/** Hands the route table to navigation; called once at start, before the first page. */
+export function setRouteBuilder(builder: RouteBuilder): void {
+  routeBuilder = builder;
+}
+
+/** The screen element of a route, built by the route table. */
+export function buildRoute(name: string, args?: unknown): ReactElement {
+  if (!routeBuilder) throw new Error('The route table has not been set');
+  return routeBuilder(name, args);
+}
 
 const pages = new Map<number, ReactElement>();
 let nextPageId = 1;
 
 /** Builds the page of a route and returns its params. */
 export function createPage(name: string, args?: RouteArguments): PageParams {
-  const element = AppRouter.generateRoute(name, args);
+  const element = buildRoute(name, args);
   const pageId = nextPageId++;
   pages.set(pageId, element);
   return { pageId, routeName: name };
@@ -29,9 +56,8 @@ export function retainPages(liveIds: Iterable<number>): void {
 }
 
 function navigator() {
-  const ref = AppRouter.navigatorKey;
-  if (!ref.isReady()) throw new Error('The navigator is not ready');
-  return ref;
+  if (!navigatorKey.isReady()) throw new Error('The navigator is not ready');
+  return navigatorKey;
 }
 
 export const navigation = {

@@ -14,7 +14,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import type { StackParamList } from './app_router';
+import type { StackParamList } from './navigation';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,

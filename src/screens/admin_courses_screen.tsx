@@ -1,10 +1,10 @@
 // The manager's courses: every course of the answer's "all" list, in its order.
 import { StyleSheet } from 'react-native';
 
-import { IconEmptyView } from '../components/icon_empty_view';
-import { ListContent } from '../components/list_content';
-import { ManagerCourseCard } from '../components/manager_course_card';
-import { PlainFrame } from '../components/plain_frame';
+import { IconEmptyView } from '../components/ui/icon_empty_view';
+import { ListContent } from '../components/ui/list_content';
+import { ManagerCourseCard } from '../components/manager/manager_course_card';
+import { PlainFrame } from '../components/ui/plain_frame';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { ManagerCourse } from '../services/api/records';
@@ -39,7 +39,6 @@ export function AdminCoursesContent() {
     <ListContent
       title="Courses"
       onBack={goToOverview}
-      headerStyle={styles.header}
       bodyStyle={styles.body}
       load={fetchAllCourses}
       error={{ heading: 'Failed to load courses', iconSize: 48, headingWeight: 'semiBold' }}
@@ -61,6 +60,5 @@ export function AdminCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   body: { marginHorizontal: 16 },
 });

@@ -1,5 +1,5 @@
 // The manager's home: Overview, Courses and Profile.
-import { TabShell, type ShellTab } from '../components/tab_shell';
+import { TabShell, type ShellTab } from '../components/ui/tab_shell';
 import { colors } from '../theme/colors';
 import { AdminCoursesContent } from './admin_courses_screen';
 import { AdminOverviewContent } from './admin_overview_screen';

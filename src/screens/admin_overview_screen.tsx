@@ -1,10 +1,10 @@
 // The manager's home: course, assignment and participant statistics in three cards.
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ContentBody, ErrorView } from '../components/content_states';
-import { PlainFrame } from '../components/plain_frame';
-import { StatCard, type StatItem } from '../components/stat_card';
-import { useContentLoader } from '../components/use_content_loader';
+import { ContentBody, ErrorView } from '../components/ui/content_states';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { StatCard, type StatItem } from '../components/manager/stat_card';
+import { useContentLoader } from '../hooks/use_content_loader';
 import { ApiService } from '../services/api_service';
 import type { ManagerStats } from '../services/api/records';
 import { colors } from '../theme/colors';
@@ -25,8 +25,14 @@ function buildStatCard(items: readonly StatItem[], title: string) {
 
 function StatCards({ stats }: { stats: ManagerStats }) {
   const { courses, assignments, participants } = stats;
+  // The column scrolls only when it does not fit, so no card ends up out of reach.
   return (
-    <View style={styles.cards}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.cards}
+      alwaysBounceVertical={false}
+      testID="stat-cards"
+    >
       {buildStatCard(
         [
           { label: 'Ready', value: formatCount(courses.readyCount), color: colors.brand },
@@ -63,7 +69,7 @@ function StatCards({ stats }: { stats: ManagerStats }) {
         ],
         'Participants',
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -111,5 +117,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, margin: 24 },
   title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.black },
   body: { flex: 1, marginTop: 32 },
-  cards: { gap: 24 },
+  // The scrolling column reaches the screen's edges, so shadows are not cut off and
+  // the last card can come up to its margin above the bottom bar.
+  scroll: { marginHorizontal: -24, marginBottom: -24 },
+  cards: { gap: 24, paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -1,5 +1,5 @@
-import { PlainFrame } from '../components/plain_frame';
-import { ProfileContent } from '../components/profile_content';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { ProfileContent } from './profile_content';
 
 /** The manager's profile: the third tab of the manager shell. */
 export function AdminProfileContent() {

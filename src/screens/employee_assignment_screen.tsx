@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AssignmentCard } from '../components/assignment_card';
-import { EmptyText } from '../components/content_states';
-import { EmployeeTab, openEmployeeHome } from '../components/employee_navigation';
-import { ListContent } from '../components/list_content';
-import { PlainFrame } from '../components/plain_frame';
-import { ScreenHeader } from '../components/screen_header';
+import { AssignmentCard } from '../components/employee/assignment_card';
+import { EmptyText } from '../components/ui/content_states';
+import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
+import { ListContent } from '../components/ui/list_content';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { ScreenHeader } from '../components/ui/screen_header';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { Assignment } from '../services/api/records';
@@ -28,7 +28,6 @@ export function EmployeeAssignmentContent() {
     <ListContent
       title="Assignments"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadAssignments}
       error={{ heading: 'Error loading assignments', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -63,6 +62,5 @@ export function EmployeeAssignmentScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   frameHeader: { margin: 16 },
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   list: { padding: 16 },
 });

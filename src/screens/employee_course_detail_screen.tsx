@@ -4,23 +4,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '../components/card_surface';
-import { ErrorView, LoadingView } from '../components/content_states';
-import { CourseCurriculum } from '../components/curriculum/course_curriculum';
-import { SelectedItemBanner } from '../components/curriculum/selected_item_banner';
-import { PlainFrame } from '../components/plain_frame';
-import { AssignmentQuiz } from '../components/quiz/assignment_quiz';
+import { cardSurface } from '../components/ui/card_surface';
+import { ErrorView, LoadingView } from '../components/ui/content_states';
+import { CourseCurriculum } from '../components/course_player/curriculum/course_curriculum';
+import { SelectedItemBanner } from '../components/course_player/curriculum/selected_item_banner';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { AssignmentQuiz } from '../components/course_player/quiz/assignment_quiz';
 import {
   useAssignmentQuiz,
   type AssignmentQuiz as QuizState,
-} from '../components/quiz/use_assignment_quiz';
-import { ScreenHeader } from '../components/screen_header';
-import { useStillShown } from '../components/use_still_shown';
+} from '../components/course_player/quiz/use_assignment_quiz';
+import { ScreenHeader } from '../components/ui/screen_header';
+import { useStillShown } from '../hooks/use_still_shown';
 import {
   useVideoLessonPlayer,
   type VideoLessonPlayer,
-} from '../components/video/use_video_lesson_player';
-import { VideoFrame } from '../components/video/video_frame';
+} from '../components/course_player/video/use_video_lesson_player';
+import { VideoFrame } from '../components/course_player/video/video_frame';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import { decimalTextToInt64 } from '../services/api/int64';

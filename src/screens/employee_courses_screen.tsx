@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { EmptyText } from '../components/content_states';
-import { CourseListCard } from '../components/course_list_card';
-import { EmployeeTab, openEmployeeHome } from '../components/employee_navigation';
-import { ListContent } from '../components/list_content';
-import { PlainFrame } from '../components/plain_frame';
+import { EmptyText } from '../components/ui/content_states';
+import { CourseListCard } from '../components/employee/course_list_card';
+import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
+import { ListContent } from '../components/ui/list_content';
+import { PlainFrame } from '../components/ui/plain_frame';
 import { ApiService } from '../services/api_service';
 import type { Course } from '../services/api/records';
 
@@ -25,7 +25,6 @@ export function EmployeeCoursesContent() {
     <ListContent
       title="My Courses"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadCourses}
       error={{ heading: 'Error loading courses', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -53,6 +52,5 @@ export function EmployeeCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   list: { padding: 16 },
 });

@@ -1,5 +1,5 @@
 // The employee's home: Overview, Assignments, My Courses and Profile.
-import { TabShell, type ShellTab } from '../components/tab_shell';
+import { TabShell, type ShellTab } from '../components/ui/tab_shell';
 import { colors } from '../theme/colors';
 import { EmployeeAssignmentContent } from './employee_assignment_screen';
 import { EmployeeCoursesContent } from './employee_courses_screen';

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AchievementsPanel } from '../components/achievements_panel';
-import { AssignmentCard } from '../components/assignment_card';
-import { EmptyText, LoadingView } from '../components/content_states';
+import { AchievementsPanel } from '../components/employee/achievements_panel';
+import { AssignmentCard } from '../components/employee/assignment_card';
+import { EmptyText, LoadingView } from '../components/ui/content_states';
 import {
   COURSE_STRIP_CARD_WIDTH,
   COURSE_STRIP_GAP,
   CourseStripCard,
-} from '../components/course_strip_card';
-import { EmployeeTab, openEmployeeHome } from '../components/employee_navigation';
-import { LevelCard } from '../components/level_card';
-import { PlainFrame } from '../components/plain_frame';
-import { SectionHeader } from '../components/section_header';
-import { useContentLoader } from '../components/use_content_loader';
-import { useStillShown } from '../components/use_still_shown';
+} from '../components/employee/course_strip_card';
+import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
+import { LevelCard } from '../components/employee/level_card';
+import { PlainFrame } from '../components/ui/plain_frame';
+import { SectionHeader } from '../components/ui/section_header';
+import { useContentLoader } from '../hooks/use_content_loader';
+import { useStillShown } from '../hooks/use_still_shown';
 import { ApiService } from '../services/api_service';
 import type { Assignment, Course, LevelData } from '../services/api/records';
 import { AuthService } from '../services/auth_service';

@@ -2,8 +2,8 @@
 // the home shell of the server's user type replaces this page.
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +14,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertDialog } from '../components/alert_dialog';
-import { RadioOption } from '../components/radio_option';
+import { AlertDialog } from '../components/ui/alert_dialog';
+import { CircularProgress } from '../components/ui/circular_progress';
+import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { MaterialIcons, type MaterialIconName } from '../components/icon';
+import { MaterialIcons, type MaterialIconName } from '../components/ui/icon';
 
 const logo = require('../../assets/images/logo-big.png');
 
@@ -37,11 +38,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [isEmployeeSelected, setIsEmployeeSelected] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
-  const [dialogMessage, setDialogMessage] = useState<string | null>(null);
+  // The message outlives the dialog's closing, so it stays in place while it fades.
+  const [dialog, setDialog] = useState({ visible: false, message: '' });
   // Taps that arrive before the disabled button has been drawn are ignored too.
   const signingIn = useRef(false);
 
-  const showErrorDialog = (message: string) => setDialogMessage(message);
+  const showErrorDialog = (message: string) => setDialog({ visible: true, message });
 
   const handleLogin = async () => {
     if (signingIn.current) return;
@@ -151,9 +153,13 @@ export function LoginScreen() {
           style={styles.button}
         >
           {isLoading ? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator color={colors.white} size="small" testID="login-progress" />
-            </View>
+            <CircularProgress
+              size="small"
+              color={colors.white}
+              strokeWidth={2}
+              accessibilityLabel="Signing in"
+              testID="login-progress"
+            />
           ) : (
             <Text style={styles.buttonLabel}>Login</Text>
           )}
@@ -166,10 +172,10 @@ export function LoginScreen() {
         </Text>
       </ScrollView>
       <AlertDialog
-        visible={dialogMessage !== null}
+        visible={dialog.visible}
         title="Login Error"
-        message={dialogMessage ?? ''}
-        onClose={() => setDialogMessage(null)}
+        message={dialog.message}
+        onClose={() => setDialog((shown) => ({ ...shown, visible: false }))}
         typefaces={dialogFonts}
       />
     </SafeAreaView>
@@ -183,19 +189,27 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 
 /** A white pill holding a grey outline icon and a one-line text field. */
 function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
+  // In the browser the pill draws the focus ring, so it follows the rounded shape; the
+  // browser's own outline on the input inside would be a rectangle.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}>
       <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.grey}
-        style={styles.fieldInput}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.fieldInput, webInputReset]}
       />
     </View>
   );
 }
+
+// The browser's focus outline ("auto" style ignores its width) is replaced by the pill's.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
@@ -220,10 +234,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
+  fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.loginButton },
   fieldIcon: { marginRight: 12 },
   fieldInput: {
     flex: 1,
     padding: 0,
+    // An input keeps its own width in a row unless allowed to shrink; it would run
+    // past the pill's rounded end.
+    minWidth: 0,
     fontFamily: fonts.poppins.regular,
     fontSize: 16,
     color: colors.black,
@@ -240,7 +258,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.loginButton,
   },
-  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.white },
   footer: {
     marginBottom: 32,

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TransientMessageHost } from '../components/transient_message';
+import { TransientMessageHost } from '../components/ui/transient_message';
 import { EmployeeCourseDetailContent } from '../screens/employee_course_detail_screen';
 
 export function renderCoursePlayer(courseId = '5') {

@@ -9,24 +9,34 @@ import {
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TransientMessageHost } from '../components/transient_message';
-import { AppRouter, type PageParams, type StackParamList } from '../routes/app_router';
-import { createPage, pageElement, retainPages } from '../routes/navigation';
+import { TransientMessageHost } from '../components/ui/transient_message';
+import { AppRouter } from '../routes/app_router';
+import {
+  buildRoute,
+  createPage,
+  navigatorKey,
+  pageElement,
+  retainPages,
+  setRouteBuilder,
+  type PageParams,
+  type StackParamList,
+} from '../routes/navigation';
 import type { RouteArguments } from '../routes/route_arguments';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
 function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
-  return pageElement(route.params.pageId) ?? AppRouter.generateRoute(route.params.routeName);
+  return pageElement(route.params.pageId) ?? buildRoute(route.params.routeName);
 }
 
 /** Opens `name` (with `args`) as the only route of a fresh navigator. */
 export function renderRoute(name: string, args?: RouteArguments) {
+  setRouteBuilder(AppRouter.generateRoute);
   const initialParams = createPage(name, args);
   return render(
     <SafeAreaProvider>
       <NavigationContainer
-        ref={AppRouter.navigatorKey}
+        ref={navigatorKey}
         onStateChange={(state) => {
           if (state) retainPages(state.routes.map((r) => (r.params as PageParams).pageId));
         }}
@@ -42,7 +52,7 @@ export function renderRoute(name: string, args?: RouteArguments) {
 
 /** The route names on the stack, bottom first. */
 export function routeStack(): string[] {
-  const state = AppRouter.navigatorKey.getRootState();
+  const state = navigatorKey.getRootState();
   return (state?.routes ?? []).map((r) => (r.params as PageParams).routeName);
 }
 

@@ -62,8 +62,4 @@ describe('route table', () => {
   ])('%s with %p is a type fault and builds no screen', (name, args) => {
     expect(() => AppRouter.generateRoute(name, args)).toThrow(RouteArgumentError);
   });
-
-  test('the navigator handle is created once', () => {
-    expect(AppRouter.navigatorKey).toBe(AppRouter.navigatorKey);
-  });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clearMessages } from '../../components/transient_message';
+import { clearMessages } from '../../components/ui/transient_message';
 import { colors } from '../../theme/colors';
 import {
   answerJson,

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { clearMessages, showMessage } from '../../components/transient_message';
+import { clearMessages, showMessage } from '../../components/ui/transient_message';
 import { navigation } from '../../routes/navigation';
 import { colors } from '../../theme/colors';
 import { contentLog } from '../../test_support/content_stand_ins';

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearMessages } from '../../components/transient_message';
+import { clearMessages } from '../../components/ui/transient_message';
 import { AuthService } from '../../services/auth_service';
 import { colors } from '../../theme/colors';
 import { renderRoute, routeStack } from '../../test_support/render_route';

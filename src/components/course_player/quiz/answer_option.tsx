@@ -1,0 +1,135 @@
+// One answer option: a rounded row with a 2-px border, a 24-px check box and the
+// answer text. Before the assignment is completed a tap chooses or takes back the
+// answer; a completed assignment marks each option correct or incorrect and ignores taps.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
+import { MaterialIcons } from '../../ui/icon';
+
+interface AnswerOptionProps {
+  answerText: string;
+  answerId: bigint;
+  questionId: bigint;
+  isSelected: boolean;
+  isCompleted: boolean;
+  /** Only read for a completed assignment. */
+  isCorrect: boolean;
+  onToggle: (questionId: bigint, answerId: bigint) => void;
+}
+
+interface OptionLook {
+  background: string;
+  border: string;
+  box: string;
+  boxBorder: string;
+  mark: { name: 'check' | 'close'; color: string } | null;
+  textFont: string;
+  textColor: string;
+}
+
+function optionLook(isSelected: boolean, isCompleted: boolean, isCorrect: boolean): OptionLook {
+  if (isCompleted && isCorrect) {
+    return {
+      background: colors.successGreen10,
+      border: colors.successGreen,
+      box: colors.transparent,
+      boxBorder: colors.lightGrey,
+      mark: { name: 'check', color: colors.successGreen },
+      textFont: fonts.bai.semiBold,
+      textColor: colors.nearBlack,
+    };
+  }
+  if (isCompleted) {
+    return {
+      background: colors.coral10,
+      border: colors.coral,
+      box: colors.transparent,
+      boxBorder: colors.lightGrey,
+      mark: { name: 'close', color: colors.coral },
+      textFont: fonts.bai.regular,
+      textColor: colors.nearBlack,
+    };
+  }
+  if (isSelected) {
+    return {
+      background: colors.brand,
+      border: colors.brand,
+      box: colors.brand,
+      boxBorder: colors.brand,
+      mark: { name: 'check', color: colors.white },
+      textFont: fonts.bai.regular,
+      textColor: colors.white,
+    };
+  }
+  return {
+    background: colors.transparent,
+    border: colors.lightGrey,
+    box: colors.transparent,
+    boxBorder: colors.lightGrey,
+    mark: null,
+    textFont: fonts.bai.regular,
+    textColor: colors.nearBlack,
+  };
+}
+
+export function AnswerOption({
+  answerText,
+  answerId,
+  questionId,
+  isSelected,
+  isCompleted,
+  isCorrect,
+  onToggle,
+}: AnswerOptionProps) {
+  const look = optionLook(isSelected, isCompleted, isCorrect);
+  const text = answerText === '' ? 'No answer text' : answerText;
+  // A completed assignment reports the correct answers as the checked ones.
+  const checked = isCompleted ? isCorrect : isSelected;
+  const label = isCompleted ? `${text}, ${isCorrect ? 'correct' : 'incorrect'}` : text;
+  return (
+    <Pressable
+      onPress={() => onToggle(questionId, answerId)}
+      disabled={isCompleted}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={isCompleted}
+      style={[styles.row, { backgroundColor: look.background, borderColor: look.border }]}
+    >
+      <View style={[styles.box, { backgroundColor: look.box, borderColor: look.boxBorder }]}>
+        {look.mark && (
+          <MaterialIcons
+            name={look.mark.name}
+            size={18}
+            color={look.mark.color}
+            testID={`answer-mark-${look.mark.name}`}
+          />
+        )}
+      </View>
+      <Text style={[styles.text, { fontFamily: look.textFont, color: look.textColor }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 2,
+  },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,92 @@
+// The quiz's question: a "Completed" pill when done, the question, its answer options
+// and, until the assignment is completed, the Skip and Submit buttons.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Question } from '../../../services/api/records';
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
+import { FilledButton } from '../../ui/filled_button';
+import { OutlinedButton } from '../../ui/outlined_button';
+import { TextTag } from '../../ui/text_tag';
+import { AnswerOption } from './answer_option';
+import type { AssignmentQuiz } from './use_assignment_quiz';
+
+interface QuestionViewProps {
+  question: Question;
+  isCompleted: boolean;
+  quiz: AssignmentQuiz;
+}
+
+export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps) {
+  return (
+    <View style={styles.column}>
+      {isCompleted && (
+        <TextTag
+          text="Completed"
+          color={colors.white}
+          background={colors.successGreen}
+          fontSize={12}
+          weight="bold"
+          paddingHorizontal={12}
+          paddingVertical={4}
+          style={styles.pill}
+        />
+      )}
+      <Text style={styles.question}>
+        {question.questionText === '' ? 'No question text available' : question.questionText}
+      </Text>
+      <Text style={styles.hint}>Choose the correct answer</Text>
+      {question.answers.length === 0 ? (
+        <Text style={styles.noAnswers}>No answer options available</Text>
+      ) : (
+        <View style={styles.options}>
+          {question.answers.map((answer, index) => (
+            <AnswerOption
+              key={index}
+              answerText={answer.answerText}
+              answerId={answer.id}
+              questionId={question.id}
+              isSelected={quiz.isAnswerSelected(question.id, answer.id)}
+              isCompleted={isCompleted}
+              isCorrect={answer.isCorrect}
+              onToggle={quiz.toggleAnswerSelection}
+            />
+          ))}
+        </View>
+      )}
+      {!isCompleted && (
+        <View style={styles.buttons}>
+          {/* Equal wrappers, not flex on the buttons: a border would widen one of them. */}
+          <View style={styles.buttonSlot}>
+            <OutlinedButton
+              label="Skip"
+              color={colors.grey}
+              disabled={quiz.isProcessing}
+              onPress={() => void quiz.processAssignment('skip')}
+            />
+          </View>
+          <View style={styles.buttonSlot}>
+            <FilledButton
+              label="Submit"
+              color={colors.brand}
+              disabled={quiz.isProcessing || quiz.selectedAnswers.size === 0}
+              busy={quiz.isProcessing}
+              onPress={() => void quiz.processAssignment('submit')}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  pill: { borderRadius: 12 },
+  question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.nearBlack },
+  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey },
+  options: { gap: 12 },
+  noAnswers: { fontFamily: fonts.bai.italic, fontSize: 14, color: colors.grey },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttonSlot: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+// The lesson video's black frame, 220 high, in one of four states: preparing, error,
+// placeholder (no prepared video) or ready.
+import { VideoView } from 'expo-video';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
+import { CircularProgress } from '../../ui/circular_progress';
+import { FilledButton } from '../../ui/filled_button';
+import type { VideoLessonPlayer } from './use_video_lesson_player';
+import { VideoSurface } from './video_surface';
+import { MaterialIcons } from '../../ui/icon';
+
+interface VideoFrameProps {
+  video: VideoLessonPlayer;
+  /** Prepares the selected lesson's video again. */
+  onRetry: () => void;
+}
+
+export function VideoFrame({ video, onRetry }: VideoFrameProps) {
+  const { player } = video;
+  // The picture is mounted while the player prepares too: on the web a player loads
+  // only once its <video> element exists. It stays invisible until it is ready.
+  const showPicture = player !== null && !video.hasError && (video.isInitializing || video.isReady);
+  return (
+    <View style={styles.frame} testID="video-frame">
+      {showPicture && (
+        <VideoView
+          player={player}
+          contentFit="cover"
+          nativeControls={false}
+          style={[styles.picture, !video.isReady && styles.invisible]}
+        />
+      )}
+      <FrameLayer video={video} onRetry={onRetry} />
+    </View>
+  );
+}
+
+function FrameLayer({ video, onRetry }: VideoFrameProps) {
+  if (video.isInitializing) {
+    return (
+      <View style={styles.center}>
+        <CircularProgress size="large" color={colors.white} accessibilityLabel="Loading video" />
+      </View>
+    );
+  }
+  if (video.hasError) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={colors.white} />
+        <View style={styles.gap8} />
+        <Text style={styles.errorText}>{video.errorMessage ?? 'Video not available'}</Text>
+        <View style={styles.gap8} />
+        <FilledButton label="Retry" color={colors.brand} onPress={onRetry} />
+      </View>
+    );
+  }
+  if (video.player === null || !video.isReady) {
+    return (
+      <View style={styles.center} testID="video-placeholder">
+        <MaterialIcons name="video-library" size={64} color={colors.white} />
+      </View>
+    );
+  }
+  return (
+    <VideoSurface
+      player={video.player}
+      controlsVisible={video.controlsVisible}
+      onTogglePlayPause={video.togglePlayPause}
+      onShowControls={video.showControls}
+      onSeek={video.seekTo}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 220,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+  // Width and height, not only the four edges: on the web the <video> element would
+  // otherwise keep its natural size, and object-fit would crop from the top-left corner.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  invisible: { opacity: 0 },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  gap8: { height: 8 },
+  errorText: {
+    fontFamily: fonts.bai.regular,
+    fontSize: 12,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,85 @@
+// The overview's achievements panel: the same badge and three empty tiles for every
+// employee, shown once the level load has ended.
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { colors } from '../../theme/colors';
+import { LoadingView } from '../ui/content_states';
+import { OverviewPanel } from './overview_panel';
+
+const ACHIEVEMENT_BADGE = require('../../../assets/images/achiev-1.png');
+const TILE_SIZE = 55;
+const TILE_RADIUS = 10;
+const TILE_STROKE = 1;
+
+function AchievementSquare() {
+  return (
+    <Image
+      source={ACHIEVEMENT_BADGE}
+      style={styles.badge}
+      resizeMode="contain"
+      accessibilityLabel="Achievement badge"
+      testID="achievement-badge"
+    />
+  );
+}
+
+/** An empty tile: a dashed outline drawn as SVG, the same dashes on every platform. */
+function SmallSquare() {
+  // The stroke is centred on the path: inset by half its width to stay inside the tile.
+  const inset = TILE_STROKE / 2;
+  return (
+    <View style={styles.emptyTile} testID="achievement-placeholder">
+      <Svg width={TILE_SIZE} height={TILE_SIZE}>
+        <Rect
+          x={inset}
+          y={inset}
+          width={TILE_SIZE - TILE_STROKE}
+          height={TILE_SIZE - TILE_STROKE}
+          rx={TILE_RADIUS - inset}
+          fill={colors.white}
+          stroke={colors.lightGrey}
+          strokeWidth={TILE_STROKE}
+          strokeDasharray="3 3"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+export function AchievementsPanel({ isLoading }: { isLoading: boolean }) {
+  return (
+    <OverviewPanel testID="achievements-panel">
+      {isLoading ? (
+        <LoadingView />
+      ) : (
+        <View style={styles.grid}>
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <AchievementSquare />
+            </View>
+            <View style={styles.cell}>
+              <SmallSquare />
+            </View>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <SmallSquare />
+            </View>
+            <View style={styles.cell}>
+              <SmallSquare />
+            </View>
+          </View>
+        </View>
+      )}
+    </OverviewPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, justifyContent: 'space-around' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'flex-start' },
+  badge: { width: TILE_SIZE, height: TILE_SIZE },
+  emptyTile: { width: TILE_SIZE, height: TILE_SIZE },
+});

@@ -1,0 +1,65 @@
+// One skipped assignment as a tappable row: code tile, titles, chevron. The overview's
+// preview shows the lesson title alone; the full list adds the course and "Skipped".
+// Screen readers read the card as what it shows: its texts in order.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Assignment } from '../../services/api/records';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { AssignmentTile } from './assignment_tile';
+import { cardSurface } from '../ui/card_surface';
+import { openAssignmentCourse } from '../../routes/employee_navigation';
+import { MaterialIcons } from '../ui/icon';
+
+interface AssignmentCardProps {
+  assignment: Assignment;
+  /** The overview's short form: no course line and no "Skipped" label. */
+  preview?: boolean;
+}
+
+export const AssignmentCard = memo(function AssignmentCard({
+  assignment,
+  preview = false,
+}: AssignmentCardProps) {
+  return (
+    <Pressable
+      onPress={() => openAssignmentCourse(assignment)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="assignment-card"
+    >
+      <AssignmentTile code={assignment.assignmentIcon} />
+      <View style={styles.titles}>
+        {preview ? (
+          <Text style={styles.lesson} numberOfLines={2}>
+            {assignment.lessonTitle}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.lesson}>{assignment.lessonTitle}</Text>
+            <Text style={styles.course}>{`Course: ${assignment.courseTitle}`}</Text>
+            {assignment.skippedAt !== null && <Text style={styles.skipped}>Skipped</Text>}
+          </>
+        )}
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardSurface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  titles: { flex: 1, marginHorizontal: 16 },
+  lesson: { fontFamily: fonts.bai.semiBold, fontSize: 16, lineHeight: 22, color: colors.black },
+  course: { fontFamily: fonts.bai.regular, fontSize: 13, lineHeight: 18, color: colors.grey },
+  skipped: { fontFamily: fonts.bai.medium, fontSize: 12, lineHeight: 16, color: colors.red },
+});

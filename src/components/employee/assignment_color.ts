@@ -1,0 +1,20 @@
+// The tile colour of an assignment code, the same on the overview and the list.
+import { assignmentPalette, colors } from '../../theme/colors';
+
+const FIXED_CODES: ReadonlyMap<string, string> = new Map([
+  ['AN', colors.brand],
+  ['CJ', colors.teal],
+  ['OM', colors.lime],
+  ['UC', colors.coral],
+]);
+
+/**
+ * The four known codes keep their colour in any letter case; any other code is
+ * coloured by its first UTF-16 code unit as received (so "q" and "Q" differ).
+ */
+export function getAssignmentColor(code: string): string {
+  const fixed = FIXED_CODES.get(code.toUpperCase());
+  if (fixed !== undefined) return fixed;
+  if (code === '') return assignmentPalette[0];
+  return assignmentPalette[code.charCodeAt(0) % assignmentPalette.length];
+}

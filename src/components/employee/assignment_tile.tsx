@@ -1,0 +1,24 @@
+// The 50 by 50 tile that shows an assignment's code on its colour.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { getAssignmentColor } from './assignment_color';
+
+export function AssignmentTile({ code }: { code: string }) {
+  return (
+    <View
+      style={[styles.tile, { backgroundColor: getAssignmentColor(code) }]}
+      testID="assignment-tile"
+    >
+      <Text style={styles.code} numberOfLines={1}>
+        {code}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  code: { fontFamily: fonts.bai.bold, fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,91 @@
+// The course list's card: picture with duration, title, description and the author
+// row with "Continue". Only "Continue" reacts to taps.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Course } from '../../services/api/records';
+import { buildThumbnailUrl } from '../../services/thumbnail_url';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { CARD_RADIUS, cardSurface } from '../ui/card_surface';
+import { DurationBadge } from './duration_badge';
+import { openCourse } from '../../routes/employee_navigation';
+import { FilledButton } from '../ui/filled_button';
+import { NetworkPicture } from '../ui/network_picture';
+import { MaterialIcons } from '../ui/icon';
+
+const DESCRIPTION_SIZE = 14;
+
+export const CourseListCard = memo(function CourseListCard({ course }: { course: Course }) {
+  return (
+    <View style={styles.card} role="group" aria-label={course.title} testID="course-card">
+      <View>
+        <NetworkPicture
+          uri={buildThumbnailUrl(course.thumbnailUrl)}
+          placeholderSize={60}
+          style={styles.picture}
+        />
+        <DurationBadge duration={course.duration} inset={12} radius={4} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {course.description}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.author}>
+            <View style={styles.authorIcon}>
+              <MaterialIcons name="person" size={20} color={colors.white} />
+            </View>
+            <Text style={styles.authorName} numberOfLines={1}>
+              {course.author}
+            </Text>
+          </View>
+          <FilledButton
+            label="Continue"
+            color={colors.brand}
+            radius={8}
+            onPress={() => openCourse(course)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, marginBottom: 16 },
+  picture: {
+    height: 180,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  body: { padding: 16 },
+  title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.black },
+  description: {
+    marginTop: 6,
+    fontFamily: fonts.bai.regular,
+    fontSize: DESCRIPTION_SIZE,
+    lineHeight: DESCRIPTION_SIZE * 1.4,
+    color: colors.grey,
+  },
+  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  authorIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  authorName: {
+    flexShrink: 1,
+    marginLeft: 8,
+    fontFamily: fonts.bai.medium,
+    fontSize: 14,
+    color: colors.darkGrey,
+  },
+});

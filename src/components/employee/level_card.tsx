@@ -1,0 +1,104 @@
+// The overview's level card: a spinner while the level loads, then the badge, the
+// level's name, the total XP and the progress towards the next level.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { LevelData } from '../../services/api/records';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { LoadingView } from '../ui/content_states';
+import { FittedText } from '../ui/fitted_text';
+import { LevelProgressBar } from './level_progress_bar';
+import { levelPicture, levelPictureName } from './level_picture';
+import { OverviewPanel } from './overview_panel';
+
+interface LevelCardProps {
+  isLoading: boolean;
+  levelData: LevelData | null;
+}
+
+function progressFraction(levelData: LevelData): number {
+  return levelData.isMaxLevel ? 1 : Number(levelData.xp.progressPercent) / 100;
+}
+
+function progressText(levelData: LevelData): string {
+  return levelData.isMaxLevel
+    ? 'Max level reached!'
+    : `${levelData.xp.xpToNextLevel} xp until next level`;
+}
+
+export function LevelCard({ isLoading, levelData }: LevelCardProps) {
+  return (
+    <OverviewPanel testID="level-card">
+      {isLoading ? (
+        <LoadingView />
+      ) : levelData === null ? (
+        <View style={styles.center}>
+          <Text style={styles.unavailable}>Level data unavailable</Text>
+        </View>
+      ) : (
+        <LevelSummary levelData={levelData} />
+      )}
+    </OverviewPanel>
+  );
+}
+
+function LevelSummary({ levelData }: { levelData: LevelData }) {
+  const pictureName = levelPictureName(levelData.currentLevel.index);
+  return (
+    <View style={styles.summary}>
+      <View style={styles.row}>
+        <Image
+          source={levelPicture(pictureName)}
+          style={styles.picture}
+          resizeMode="contain"
+          testID={`level-picture-${pictureName}`}
+          accessibilityLabel={`Level badge ${levelData.currentLevel.name}`}
+        />
+        <View style={styles.levelText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {levelData.currentLevel.name}
+          </Text>
+          {/* One line on one baseline; a large total shrinks rather than being cut. */}
+          <FittedText
+            parts={[
+              { text: String(levelData.xp.totalXp), style: styles.totalXp },
+              { text: ' xp', style: styles.xpUnit },
+            ]}
+            minScale={0.6}
+            testID="total-xp"
+          />
+        </View>
+      </View>
+      <View>
+        <LevelProgressBar fraction={progressFraction(levelData)} />
+        <Text style={styles.progressText} numberOfLines={1}>
+          {progressText(levelData)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: {
+    fontFamily: fonts.bai.regular,
+    fontSize: 12,
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  summary: { flex: 1, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 45, height: 55 },
+  levelText: { flex: 1, marginLeft: 10 },
+  name: { fontFamily: fonts.bai.semiBold, fontSize: 14, color: colors.darkGrey },
+  totalXp: { fontFamily: fonts.bai.bold, fontSize: 26, color: colors.black },
+  xpUnit: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.grey },
+  progressText: {
+    marginTop: 6,
+    fontFamily: fonts.bai.regular,
+    fontSize: 11,
+    color: colors.grey,
+    textAlign: 'center',
+  },
+});

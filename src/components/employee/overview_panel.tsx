@@ -1,0 +1,25 @@
+// One of the two 150-high white panels side by side on the overview.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+
+export function OverviewPanel({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    height: 150,
+    padding: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 20,
+  },
+});

@@ -1,0 +1,147 @@
+// One course of the manager's list: picture with status and duration badges, title,
+// description, level, lessons, certificate, and the status line with its button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ManagerCourse } from '../../services/api/records';
+import { buildThumbnailUrl } from '../../services/thumbnail_url';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { NetworkPicture } from '../ui/network_picture';
+import { TextTag } from '../ui/text_tag';
+
+/** Only this exact status key marks a published course; "Published" does not. */
+function isPublished(course: ManagerCourse): boolean {
+  return course.status === 'published';
+}
+
+// Publishing is not offered from the phone: the button shows the state and is
+// deliberately inert (no request, no change).
+function ignorePress(): void {}
+
+export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
+  const published = isPublished(course);
+  const statusLine = `Status: ${course.statusLabel}`;
+  const buttonLabel = published ? 'Published' : 'Publish';
+  return (
+    <View style={styles.card}>
+      <View accessible accessibilityLabel={`${course.title}, ${statusLine}`}>
+        <View>
+          <NetworkPicture
+            uri={buildThumbnailUrl(course.thumbnailUrl)}
+            placeholderSize={60}
+            style={styles.picture}
+          />
+          <TextTag
+            text={course.statusLabel.toUpperCase()}
+            color={colors.white}
+            background={colors.black}
+            fontSize={10}
+            weight="bold"
+            paddingHorizontal={8}
+            paddingVertical={4}
+            style={styles.statusBadge}
+            testID="status-badge"
+          />
+          <TextTag
+            text={course.duration}
+            color={colors.white}
+            background={colors.black80}
+            fontSize={10}
+            weight="bold"
+            paddingHorizontal={8}
+            paddingVertical={4}
+            style={styles.durationBadge}
+            testID="duration-badge"
+          />
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {course.title}
+          </Text>
+          <View style={styles.gap4} />
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {course.description}
+          </Text>
+          <View style={styles.gap8} />
+          <View style={styles.factsRow}>
+            <TextTag
+              text={course.level}
+              color={colors.managerPurple}
+              background={colors.managerPurple10}
+              fontSize={12}
+              weight="medium"
+              paddingHorizontal={8}
+              paddingVertical={4}
+            />
+            <View style={styles.gap8w} />
+            <Text style={styles.lessons}>{`${course.lessons} lessons`}</Text>
+            <View style={styles.spacer} />
+            {course.certificate && (
+              <TextTag
+                text="Certificate"
+                color={colors.green}
+                background={colors.green10}
+                fontSize={10}
+                weight="medium"
+                paddingHorizontal={6}
+                paddingVertical={2}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={styles.statusRow}>
+        {/* Already read out with the card's title above. */}
+        <Text
+          style={[styles.statusLine, { color: published ? colors.green : colors.orange }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {statusLine}
+        </Text>
+        <Pressable
+          onPress={ignorePress}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+          style={[
+            styles.statusButton,
+            { backgroundColor: published ? colors.grey : colors.managerPurple },
+          ]}
+        >
+          <Text style={styles.statusButtonLabel}>{buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginBottom: 16,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.black05 }],
+  },
+  picture: { height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  statusBadge: { position: 'absolute', top: 12, left: 12 },
+  durationBadge: { position: 'absolute', top: 12, right: 12 },
+  details: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.black },
+  gap4: { height: 4 },
+  description: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.black54 },
+  gap8: { height: 8 },
+  factsRow: { flexDirection: 'row', alignItems: 'center' },
+  gap8w: { width: 8 },
+  lessons: { fontFamily: fonts.bai.regular, fontSize: 12, color: colors.grey },
+  spacer: { flex: 1 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+  },
+  statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: 14 },
+  statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: 12 },
+  statusButtonLabel: { fontFamily: fonts.bai.medium, fontSize: 14, color: colors.white },
+});

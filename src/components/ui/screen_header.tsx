@@ -1,0 +1,40 @@
+// A content screen's header: a back arrow (24, black, 8 of tap margin around it),
+// 8 of space and the title (24, bold).
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { MaterialIcons } from './icon';
+
+interface ScreenHeaderProps {
+  title: string;
+  onBack: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ScreenHeader({ title, onBack, style }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={4}
+        style={styles.arrow}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+      </Pressable>
+      <View style={styles.gap} />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { padding: 8 },
+  gap: { width: 8 },
+  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 24, color: colors.black },
+});
