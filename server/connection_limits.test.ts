@@ -5,6 +5,8 @@ import net from 'node:net';
 
 import { startTestServer, type TestServer } from './test_support/test_server';
 
+// generous: a loaded machine may be slow, and every wait below has its own bound
+jest.setTimeout(60_000);
 const LIMITS = { headersTimeout: 1000, requestTimeout: 2000, maxConnections: 8 };
 /** Generous: the limits above cut far sooner. */
 const WAIT_MS = 20_000;

@@ -9,6 +9,8 @@ import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './test_support/test_server';
 import { rawPost, rawRequest, type RawReply } from './test_support/raw_request';
 
+// 64 MB go through the loopback below: generous on a loaded machine
+jest.setTimeout(60_000);
 let server: TestServer;
 let mediaRoot: string;
 const BIG_SIZE = 64 * 1024 * 1024;

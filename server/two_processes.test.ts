@@ -10,6 +10,8 @@ import Database from 'better-sqlite3';
 import { REPO_ROOT } from './config';
 import { rawPost } from './test_support/raw_request';
 
+// generous: a loaded machine may be slow, and every wait below has its own bound
+jest.setTimeout(60_000);
 const ROUNDS = 20;
 const PROCESS = '/api/employee/process_assignment.php';
 

@@ -28,14 +28,19 @@ export function jsonAnswer(
 const refusal = (status: number, message: string, headers?: Record<string, string>) =>
   jsonAnswer(status, { success: false, message }, headers);
 
-/** The body as text; null when it is too large or not UTF-8. */
+/** The body as text; null when it is too large, not UTF-8 or never completed. */
 export async function readBodyText(request: IncomingMessage): Promise<string | null> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of request) {
+      size += (chunk as Buffer).length;
+      if (size > MAX_BODY_BYTES) return null;
+      chunks.push(chunk as Buffer);
+    }
+  } catch {
+    // the client went away (or was cut off for being slow) before the body was complete
+    return null;
   }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
