@@ -39,5 +39,10 @@ run(
     '--test-reporter=spec',
     ...files,
   ],
-  { QUORILEX_WEB_ROOT: webRoot, EXPO_NO_TELEMETRY: '1' },
+  {
+    QUORILEX_WEB_ROOT: webRoot,
+    EXPO_NO_TELEMETRY: '1',
+    // the suites seed the demo accounts often: a low scrypt cost keeps that quick
+    QUORILEX_SCRYPT_LOG2N: process.env.QUORILEX_SCRYPT_LOG2N ?? '12',
+  },
 );
