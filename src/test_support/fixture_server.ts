@@ -88,3 +88,16 @@ export async function startFixtureServer(
       }),
   };
 }
+
+/** An answer that waits until the test releases it: for what a screen shows while it waits. */
+export interface HeldAnswer {
+  /** Use as a path's handler (or return it from one): answers once released. */
+  handler(): Promise<FixtureAnswer>;
+  release(): void;
+}
+
+export function heldAnswer(answer: FixtureAnswer): HeldAnswer {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => released.then(() => answer), release };
+}

@@ -11,6 +11,10 @@ export interface RawAnswer {
   body: string | Buffer;
   /** Send this many bytes of the body, then reset the connection. */
   resetAfterBytes?: number;
+  /** Declare this Content-Length; when it is above the body's, the answer never ends. */
+  declaredLength?: number;
+  /** No Content-Length: the body goes out chunked. */
+  chunked?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -54,11 +58,14 @@ export async function startAnswerServer(first: Answerer): Promise<AnswerServer> 
       received.push(got);
       const answer = answerer(got);
       const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
-      response.writeHead(answer.status, {
-        ...answer.headers,
-        'Content-Length': String(body.length),
-        Connection: 'close',
-      });
+      const length = answer.chunked
+        ? {}
+        : { 'Content-Length': String(answer.declaredLength ?? body.length) };
+      response.writeHead(answer.status, { ...answer.headers, ...length, Connection: 'close' });
+      if (answer.declaredLength !== undefined && answer.declaredLength > body.length) {
+        response.write(body);
+        return;
+      }
       if (answer.resetAfterBytes === undefined) {
         response.end(body);
         return;
