@@ -53,16 +53,19 @@ describe('start-up', () => {
     await context.close();
   });
 
-  // The first screen's faces are preloaded and drawn; the page fetches no TTF file.
-  for (const { name, session, faces } of [
+  // The first screen's faces are drawn from WOFF2 files, the login screen's preloaded by
+  // the page itself; the page fetches no TTF file.
+  for (const { name, session, preloaded: shouldPreload, faces } of [
     {
       name: 'without a session the login faces',
       session: undefined,
+      preloaded: true,
       faces: ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_800ExtraBold', 'QuorilexIcons'],
     },
     {
       name: "with a session the shell's faces",
       session: sessionRecord(DEMO_ACCOUNTS.employee),
+      preloaded: false,
       faces: [
         'BaiJamjuree_400Regular',
         'BaiJamjuree_700Bold',
@@ -71,7 +74,7 @@ describe('start-up', () => {
       ],
     },
   ]) {
-    test(`typefaces: ${name} are preloaded as WOFF2 and drawn`, async () => {
+    test(`typefaces: ${name} are drawn from WOFF2${shouldPreload ? ', preloaded' : ''}`, async () => {
       const { context, page, problems } = await openWatchedPage(browser, server.url, { session });
       await page.getByText(session ? 'Welcome back, Mia' : 'Hello Again!').waitFor();
       await page.waitForFunction(
@@ -85,15 +88,17 @@ describe('start-up', () => {
           (link) => ({ href: new URL(link.href).pathname, crossOrigin: link.crossOrigin }),
         ),
       );
-      for (const face of faces) {
-        const link = preloaded.find((entry) => entry.href.startsWith(`/fonts/${face}.`));
-        assert.ok(link, `${face} is preloaded (${JSON.stringify(preloaded)})`);
-        assert.match(link.href, /\.woff2$/);
-        assert.equal(link.crossOrigin, 'anonymous');
-      }
       const fetched = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
       );
+      for (const face of faces) {
+        const file = fetched.find((path) => path.startsWith(`/fonts/${face}.`));
+        assert.match(file ?? '', /\.woff2$/, `${face} came as WOFF2 (${fetched.join(', ')})`);
+        if (!shouldPreload) continue;
+        const link = preloaded.find((entry) => entry.href === file);
+        assert.ok(link, `${face} is preloaded (${JSON.stringify(preloaded)})`);
+        assert.equal(link.crossOrigin, 'anonymous');
+      }
       assert.deepEqual(
         fetched.filter((path) => /\.(ttf|otf)$/.test(path)),
         [],

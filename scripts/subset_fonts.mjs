@@ -4,7 +4,7 @@
 // - for the web, the text typefaces as WOFF2 cut down to the scripts that the server's
 //   texts can hold, and the part of public/index.html that declares all of them as
 //   @font-face with font-display: swap (text shows at once in a fallback face) and
-//   preloads the first screen's faces.
+//   preloads the login screen's faces.
 // The phones bundle the complete text typefaces from @expo-google-fonts.
 // Needs pyftsubset with brotli (Debian's "fonttools" and "python3-brotli"). Run it
 // after adding an icon name or a typeface below.
@@ -35,18 +35,16 @@ const TEXT_FACES = {
   Poppins_800ExtraBold: 'poppins/800ExtraBold/Poppins_800ExtraBold.ttf',
 };
 
-// The faces the first screen shows, preloaded: the login screen without a stored
-// session, else the employee shell (a manager's shell shares its faces but one).
-const FIRST_SCREEN = {
-  login: ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_800ExtraBold', 'QuorilexIcons'],
-  shell: [
-    'BaiJamjuree_400Regular',
-    'BaiJamjuree_700Bold',
-    'Manrope_500Medium',
-    'QuorilexIcons',
-    'QuorilexOutlineIcons',
-  ],
-};
+// The faces the login screen shows, preloaded: it is the first screen without a stored
+// session. (Choosing by the stored session would take an inline script, which the
+// server's content security policy refuses; with a session the shell's faces load as
+// soon as its text is drawn.)
+const PRELOADED = [
+  'Poppins_400Regular',
+  'Poppins_600SemiBold',
+  'Poppins_800ExtraBold',
+  'QuorilexIcons',
+];
 
 const SETS = {
   // The app's icons from the Material set, and the two outlined ones only the
@@ -149,37 +147,17 @@ const fontFaces = Object.entries(webFontUrls)
       `      @font-face { font-family: ${family}; src: url(${url}) format('woff2'); font-display: ${iconFamilies.has(family) ? 'block' : 'swap'}; }`,
   )
   .join('\n');
-const preloads = Object.fromEntries(
-  Object.entries(FIRST_SCREEN).map(([screen, families]) => [
-    screen,
-    families.map((family) => webFontUrls[family]),
-  ]),
-);
+const preloads = PRELOADED.map(
+  (family) =>
+    `    <link rel="preload" href="${webFontUrls[family]}" as="font" type="font/woff2" crossorigin />`,
+).join('\n');
 
 // The typefaces' part of the web page template (public/index.html, to which Expo adds
-// the script tags), between its markers. The inline script runs before anything is
-// fetched: a stored session means the shell comes first.
+// the script tags), between its markers.
 const BEGIN = '<!-- typefaces: made by scripts/subset_fonts.mjs -->';
 const END = '<!-- /typefaces -->';
 const typefaceBlock = `${BEGIN}
-    <script>
-      (function () {
-        var urls = ${JSON.stringify(preloads)};
-        var screen = 'login';
-        try {
-          if (window.localStorage.getItem('auth')) screen = 'shell';
-        } catch (error) {}
-        urls[screen].forEach(function (url) {
-          var link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'font';
-          link.type = 'font/woff2';
-          link.crossOrigin = 'anonymous';
-          link.href = url;
-          document.head.appendChild(link);
-        });
-      })();
-    </script>
+${preloads}
     <style id="typefaces">
 ${fontFaces}
     </style>
