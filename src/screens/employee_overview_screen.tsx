@@ -15,9 +15,9 @@ import { PlainFrame } from '../components/ui/plain_frame';
 import { SectionHeader } from '../components/ui/section_header';
 import { useContentLoader } from '../hooks/use_content_loader';
 import { useStillShown } from '../hooks/use_still_shown';
-import { ApiService } from '../services/api_service';
-import type { Assignment, Course, LevelData } from '../services/api/records';
+import type { Assignment, Course } from '../services/api/records';
 import { AuthService } from '../services/auth_service';
+import { loadAssignments, loadCourses, loadLevelData } from '../services/employee_loads';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
@@ -39,18 +39,6 @@ function useFirstName(): string {
     );
   }, [stillShown]);
   return name;
-}
-
-async function loadAssignments(userId: bigint): Promise<readonly Assignment[]> {
-  return (await ApiService.getAssignments(userId)).assignments;
-}
-
-async function loadCourses(userId: bigint): Promise<readonly Course[]> {
-  return (await ApiService.getCourses(userId)).courses;
-}
-
-async function loadLevelData(userId: bigint): Promise<LevelData | null> {
-  return (await ApiService.getLevel(userId)).levelData;
 }
 
 const NONE: readonly never[] = [];
