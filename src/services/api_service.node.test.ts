@@ -11,21 +11,21 @@ import { type LoginResponse } from './api/records';
 import {
   jsonAnswer,
   refusingOrigin,
-  startAnswerServer,
-  type AnswerServer,
+  startStandInServer,
+  type StandInServer,
   type RawAnswer,
-} from './testing/answer_server';
+} from '../test_support/stand_in_server';
 
-let server: AnswerServer;
+let server: StandInServer;
 
 beforeAll(async () => {
-  server = await startAnswerServer(() => jsonAnswer(200, {}));
+  server = await startStandInServer({ otherwise: () => jsonAnswer(200, {}) });
   configureApiTransport({ fetch: null });
 });
 
 beforeEach(() => {
   setServerOrigin(server.origin);
-  server.received.length = 0;
+  server.requests.length = 0;
 });
 
 afterAll(() => server.close());
@@ -193,7 +193,7 @@ describe('login through the request frame', () => {
 
   test('the request as sent: POST, one JSON content type, members in order', async () => {
     await loginOutcome(jsonAnswer(200, { success: true }));
-    const [request] = server.received;
+    const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/login.php');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -299,6 +299,6 @@ describe('request bodies and default failure texts of every operation', () => {
   ])('%s', async (_name, call, path, body, defaultText) => {
     server.answerWith(() => jsonAnswer(500, {}));
     await expect(call()).rejects.toMatchObject({ name: 'ApiException', message: defaultText });
-    expect(server.received.map((request) => [request.path, request.body])).toEqual([[path, body]]);
+    expect(server.requests.map((request) => [request.path, request.body])).toEqual([[path, body]]);
   });
 });

@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { navigation } from '../../routes/navigation';
 import { colors } from '../../theme/colors';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureServer } from '../../test_support/fixture_server';
+import type { StandInServer } from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminCoursesContent } from '../admin_courses_screen';
 
@@ -13,7 +13,7 @@ const COURSES = '/api/manager/courses.php';
 const exact = { normalizer: (text: string) => text };
 const hiddenToo = { ...exact, includeHiddenElements: true };
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();

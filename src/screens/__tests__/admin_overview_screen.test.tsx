@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiService } from '../../services/api_service';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, FixtureServer } from '../../test_support/fixture_server';
+import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminOverviewContent } from '../admin_overview_screen';
 
 const STATS = '/api/manager/main-stats.php';
 const exact = { normalizer: (text: string) => text };
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();

@@ -16,7 +16,7 @@ import {
 } from '../../test_support/course_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, FixtureServer } from '../../test_support/fixture_server';
+import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const CANNOT_CONNECT =
@@ -30,7 +30,7 @@ const QUIZ_ITEM = assignmentItemJson(3, QUIZ);
 const OTHER_QUIZ_ITEM = assignmentItemJson(4, quizJson(40, [questionJson(4, [answerJson(12)])]));
 const MODULES = [moduleJson('Basics', [videoItemJson(1)], [QUIZ_ITEM, OTHER_QUIZ_ITEM])];
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 let consoleLines: string[];
 
 beforeEach(async () => {

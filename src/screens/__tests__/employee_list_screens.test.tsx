@@ -14,7 +14,7 @@ import {
 } from '../../test_support/employee_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, FixtureServer } from '../../test_support/fixture_server';
+import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 import { EmployeeAssignmentContent } from '../employee_assignment_screen';
 import { EmployeeCoursesContent } from '../employee_courses_screen';
@@ -65,7 +65,7 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();
