@@ -1,37 +1,30 @@
 // Taking a course in Chromium against the reference server: a video lesson with the
 // app's controls, and assignments answered, refused, skipped and retried.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
 import { screenshot } from './support/flows';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const PROCESS_PATH = '/api/employee/process_assignment.php';
 
 describe('course player', () => {
-  let server: TestServer;
-  let browser: Browser;
   let watched: WatchedPage | null = null;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  // Registered before the suite's hooks, so the last test's page closes first.
   beforeEach(async () => {
-    // Each test takes the course from the demo's starting point.
     await watched?.context.close();
-    await server?.stop();
-    server = await startReferenceServer();
   });
   after(async () => {
     await watched?.context.close();
-    await browser?.close();
-    await server?.stop();
   });
+  // Each test takes the course from the demo's starting point.
+  const live = serverAndBrowser({ serverPerTest: true });
 
   async function openCourse(title: string): Promise<Page> {
-    watched = await openWatchedPage(browser, server.url, {
+    watched = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.employee),
     });
     const { page } = watched;
@@ -154,7 +147,9 @@ describe('course player', () => {
 
   test('with the processing endpoint failing, the quiz shows "Error: " and the server message', async () => {
     const page = await openCourse('Cybersecurity Awareness');
-    server.setFaults({ [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } } });
+    live.server.setFaults({
+      [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } },
+    });
     await page.getByRole('checkbox', { name: 'Refuse and report the call' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alert').filter({ hasText: 'Error: Grading is paused' }).waitFor();
