@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import prettier from 'prettier';
+
 const root = join(import.meta.dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
@@ -69,5 +71,8 @@ export const materialGlyphs = ${JSON.stringify(glyphs.material, null, 2)} as con
 
 export const outlineGlyphs = ${JSON.stringify(glyphs.outline, null, 2)} as const;
 `;
-writeFileSync(join(root, 'src/components/ui/icon_glyphs.ts'), source);
+// Formatted as the repository's prettier check wants it.
+const glyphFile = join(root, 'src/components/ui/icon_glyphs.ts');
+const options = await prettier.resolveConfig(glyphFile);
+writeFileSync(glyphFile, await prettier.format(source, { ...options, filepath: glyphFile }));
 console.log('icon fonts and glyph maps written');

@@ -1,12 +1,7 @@
 // The request frame against a real HTTP server on 127.0.0.1: what is sent, how the
 // answer's bytes become text, the status rule, and how every failure is worded.
 import { setServerOrigin } from '../config/server_origin';
-import {
-  ApiException,
-  ApiService,
-  CANNOT_CONNECT_MESSAGE,
-  configureApiTransport,
-} from './api_service';
+import { ApiException, ApiService, configureApiTransport } from './api_service';
 import { type LoginResponse } from './api/records';
 import {
   jsonAnswer,
@@ -15,6 +10,9 @@ import {
   type StandInServer,
   type RawAnswer,
 } from '../test_support/stand_in_server';
+
+const CANNOT_CONNECT =
+  'Cannot connect to server. Please check your internet connection and try again.';
 
 let server: StandInServer;
 
@@ -169,7 +167,7 @@ describe('login through the request frame', () => {
     [
       'a connection reset in the middle of the body',
       { ...jsonAnswer(200, { success: true, message: 'x'.repeat(1000) }), resetAfterBytes: 100 },
-      { message: CANNOT_CONNECT_MESSAGE },
+      { message: CANNOT_CONNECT },
     ],
   ])('%s', async (_name, answer, expected) => {
     const outcome = await loginOutcome(answer);
@@ -187,7 +185,7 @@ describe('login through the request frame', () => {
     setServerOrigin(await refusingOrigin());
     await expect(ApiService.getCourses(1n)).rejects.toMatchObject({
       name: 'ApiException',
-      message: CANNOT_CONNECT_MESSAGE,
+      message: CANNOT_CONNECT,
     });
   });
 

@@ -1,5 +1,5 @@
-// The overview's course card: 280 wide in a horizontal strip, the whole card one
-// tap target that opens the course player.
+// The overview's course card: of a fixed width in a horizontal strip, the whole card
+// one tap target that opens the course player.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,5 @@
 // One option of a radio choice drawn on a coloured page: a white-rimmed circle (filled
-// white with a check when chosen), 8 of space, and the label. Circle and label are
-// one tap target.
+// white with a check when chosen) and the label. Circle and label are one tap target.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';

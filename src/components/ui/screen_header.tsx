@@ -1,5 +1,5 @@
-// A content screen's header: a back arrow (24, black, 8 of tap margin around it),
-// 8 of space and the title (24, bold).
+// A content screen's header: a back arrow, then the title, which shortens with an
+// ellipsis rather than pushing the arrow off the row.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';

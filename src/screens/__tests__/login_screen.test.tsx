@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setServerOrigin } from '../../config/server_origin';
-import { CANNOT_CONNECT_MESSAGE } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { startFixtureApi } from '../../test_support/fixture_api';
 import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
@@ -149,7 +148,7 @@ describe('failures', () => {
         await closed.close();
         setServerOrigin(closed.origin);
       },
-      CANNOT_CONNECT_MESSAGE,
+      'Cannot connect to server. Please check your internet connection and try again.',
     ],
   ])('%s: dialog, nothing stored, fields kept', async (_case, arrange, expected) => {
     await arrange!();

@@ -1,6 +1,6 @@
-// One answer option: a rounded row with a 2-px border, a 24-px check box and the
-// answer text. Before the assignment is completed a tap chooses or takes back the
-// answer; a completed assignment marks each option correct or incorrect and ignores taps.
+// One answer option: a check box and the answer text in a bordered row. Before the
+// assignment is completed a tap chooses or takes back the answer; a completed
+// assignment marks each option correct or incorrect and ignores taps.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';

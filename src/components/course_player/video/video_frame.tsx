@@ -1,5 +1,5 @@
-// The lesson video's black frame, 220 high, in one of four states: preparing, error,
-// placeholder (no prepared video) or ready.
+// The lesson video's black frame, of a fixed height, in one of four states: preparing,
+// error, placeholder (no prepared video) or ready.
 import { VideoView } from 'expo-video';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
