@@ -43,7 +43,7 @@ export function AdminCoursesContent() {
       bodyStyle={styles.body}
       load={fetchAllCourses}
       error={{ heading: 'Failed to load courses', iconSize: 48, headingWeight: 'semiBold' }}
-      accentColor={colors.managerPurple}
+      accentColor={colors.managerBrand}
       renderEmpty={renderEmpty}
       renderItem={buildCourseCard}
       keyExtractor={courseKey}

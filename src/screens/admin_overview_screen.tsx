@@ -30,23 +30,27 @@ function StatCards({ stats }: { stats: ManagerStats }) {
       {buildStatCard(
         [
           { label: 'Ready', value: formatCount(courses.readyCount), color: colors.brand },
-          { label: 'Draft', value: formatCount(courses.draftCount), color: colors.teal },
-          { label: 'Total', value: formatCount(courses.totalCount), color: colors.slate },
+          { label: 'Draft', value: formatCount(courses.draftCount), color: colors.statAccent },
+          { label: 'Total', value: formatCount(courses.totalCount), color: colors.statNeutral },
         ],
         'Courses',
       )}
       {buildStatCard(
         [
-          { label: 'Total', value: formatCount(assignments.totalAssignments), color: colors.teal },
+          {
+            label: 'Total',
+            value: formatCount(assignments.totalAssignments),
+            color: colors.statAccent,
+          },
           {
             label: 'Completed',
             value: formatCount(assignments.completedAssignments),
-            color: colors.successGreen,
+            color: colors.success,
           },
           {
             label: 'Skipped',
             value: formatCount(assignments.skippedAssignments),
-            color: colors.errorRed,
+            color: colors.statAlert,
           },
         ],
         'Assignments',
@@ -59,7 +63,7 @@ function StatCards({ stats }: { stats: ManagerStats }) {
             color: colors.brand,
           },
           { label: 'New', value: formatCount(participants.newParticipants), color: colors.brand },
-          { label: 'Badges', value: formatCount(participants.badges), color: colors.teal },
+          { label: 'Badges', value: formatCount(participants.badges), color: colors.statAccent },
         ],
         'Participants',
       )}
@@ -109,7 +113,7 @@ export function AdminOverviewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, margin: 24 },
-  title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.black },
+  title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.text },
   body: { flex: 1, marginTop: 32 },
   cards: { gap: 24 },
 });

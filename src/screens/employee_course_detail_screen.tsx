@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 8, paddingVertical: 8 },
   content: { padding: 16, gap: 16 },
-  courseTitle: { fontFamily: fonts.bai.bold, fontSize: 22, color: colors.nearBlack },
+  courseTitle: { fontFamily: fonts.bai.bold, fontSize: 22, color: colors.courseText },
   noSelection: { padding: 32, alignItems: 'center' },
-  noSelectionText: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey },
+  noSelectionText: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.muted },
   hidden: { display: 'none' },
 });

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
     fontFamily: fonts.bai.bold,
     fontSize: 22,
-    color: colors.black,
+    color: colors.text,
   },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   panels: { flexDirection: 'row' },

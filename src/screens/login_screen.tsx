@@ -152,7 +152,7 @@ export function LoginScreen() {
         >
           {isLoading ? (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator color={colors.white} size="small" testID="login-progress" />
+              <ActivityIndicator color={colors.onColor} size="small" testID="login-progress" />
             </View>
           ) : (
             <Text style={styles.buttonLabel}>Login</Text>
@@ -185,12 +185,12 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
   return (
     <View style={styles.field}>
-      <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
+      <MaterialIcons name={icon} size={24} color={colors.muted} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.muted}
         style={styles.fieldInput}
       />
     </View>
@@ -209,13 +209,18 @@ const styles = StyleSheet.create({
     marginTop: 40,
     fontFamily: fonts.poppins.extraBold,
     fontSize: 36,
-    color: colors.white,
+    color: colors.onColor,
   },
-  welcome: { marginTop: 4, fontFamily: fonts.poppins.regular, fontSize: 18, color: colors.white70 },
+  welcome: {
+    marginTop: 4,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 18,
+    color: colors.onColorSubtle,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 25,
     paddingHorizontal: 20,
     paddingVertical: 18,
@@ -226,7 +231,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontFamily: fonts.poppins.regular,
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
   },
   fieldGap: { height: 16 },
   roles: { flexDirection: 'row', marginTop: 32, marginLeft: 28 },
@@ -241,13 +246,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.loginButton,
   },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.white },
+  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.onColor },
   footer: {
     marginBottom: 32,
     textAlign: 'center',
     fontFamily: fonts.poppins.regular,
     fontSize: 12,
     lineHeight: 12 * 1.4,
-    color: colors.white70,
+    color: colors.onColorSubtle,
   },
 });

@@ -30,7 +30,7 @@ const variants: Record<
   manager: {
     title: 'Admin Profile',
     shellRoute: '/admin-main',
-    saveBackground: colors.managerPurple,
+    saveBackground: colors.managerBrand,
   },
 };
 
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.bai.medium,
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
   },
   field: {
     ...textStyles.bodyLarge,
@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 8,
     borderWidth: 0,
-    backgroundColor: colors.white,
-    color: colors.black,
+    backgroundColor: colors.surface,
+    color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: 32 },
   buttonGap: { width: 16 },
@@ -192,15 +192,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutPressed: { backgroundColor: colors.coral10 },
+  logoutPressed: { backgroundColor: colors.logoutPressed },
   logoutLabel: {
     fontFamily: fonts.bai.medium,
     fontSize: 16,
-    color: colors.red,
+    color: colors.danger,
     textDecorationLine: 'underline',
-    textDecorationColor: colors.red,
+    textDecorationColor: colors.danger,
   },
   save: { boxShadow: `0px 1px 3px ${colors.raisedShadow}` },
   savePressed: { boxShadow: `0px 3px 6px ${colors.raisedShadow}` },
-  saveLabel: { fontFamily: fonts.bai.medium, fontSize: 16, color: colors.white },
+  saveLabel: { fontFamily: fonts.bai.medium, fontSize: 16, color: colors.onColor },
 });

@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
   emptyTile: {
     width: TILE_SIZE,
     height: TILE_SIZE,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
   },
 });

@@ -43,7 +43,7 @@ export const AssignmentCard = memo(function AssignmentCard({
           </>
         )}
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
     </Pressable>
   );
 });
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   titles: { flex: 1, marginHorizontal: 16 },
-  lesson: { fontFamily: fonts.bai.semiBold, fontSize: 16, lineHeight: 22, color: colors.black },
-  course: { fontFamily: fonts.bai.regular, fontSize: 13, lineHeight: 18, color: colors.grey },
-  skipped: { fontFamily: fonts.bai.medium, fontSize: 12, lineHeight: 16, color: colors.red },
+  lesson: { fontFamily: fonts.bai.semiBold, fontSize: 16, lineHeight: 22, color: colors.text },
+  course: { fontFamily: fonts.bai.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  skipped: { fontFamily: fonts.bai.medium, fontSize: 12, lineHeight: 16, color: colors.danger },
 });

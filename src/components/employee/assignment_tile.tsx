@@ -20,5 +20,5 @@ export function AssignmentTile({ code }: { code: string }) {
 
 const styles = StyleSheet.create({
   tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  code: { fontFamily: fonts.bai.bold, fontSize: 16, color: colors.white },
+  code: { fontFamily: fonts.bai.bold, fontSize: 16, color: colors.onColor },
 });

@@ -37,7 +37,7 @@ export const CourseListCard = memo(function CourseListCard({ course }: { course:
         <View style={styles.footer}>
           <View style={styles.author}>
             <View style={styles.authorIcon}>
-              <MaterialIcons name="person" size={20} color={colors.white} />
+              <MaterialIcons name="person" size={20} color={colors.onColor} />
             </View>
             <Text style={styles.authorName} numberOfLines={1}>
               {course.author}
@@ -63,13 +63,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: CARD_RADIUS,
   },
   body: { padding: 16 },
-  title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.black },
+  title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.text },
   description: {
     marginTop: 6,
     fontFamily: fonts.bai.regular,
     fontSize: DESCRIPTION_SIZE,
     lineHeight: DESCRIPTION_SIZE * 1.4,
-    color: colors.grey,
+    color: colors.muted,
   },
   footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontFamily: fonts.bai.medium,
     fontSize: 14,
-    color: colors.darkGrey,
+    color: colors.secondaryText,
   },
 });

@@ -61,20 +61,20 @@ const styles = StyleSheet.create({
     borderTopRightRadius: CARD_RADIUS,
   },
   text: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  title: { fontFamily: fonts.bai.bold, fontSize: 16, lineHeight: 20, color: colors.black },
+  title: { fontFamily: fonts.bai.bold, fontSize: 16, lineHeight: 20, color: colors.text },
   description: {
     flex: 1,
     marginTop: 4,
     fontFamily: fonts.bai.regular,
     fontSize: 13,
     lineHeight: 17,
-    color: colors.darkGrey,
+    color: colors.secondaryText,
   },
   author: {
     marginTop: 4,
     fontFamily: fonts.bai.italic,
     fontSize: 12,
     lineHeight: 16,
-    color: colors.grey,
+    color: colors.muted,
   },
 });

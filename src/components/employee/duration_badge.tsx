@@ -24,9 +24,9 @@ export function DurationBadge({ duration, inset, radius }: DurationBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    backgroundColor: colors.black80,
+    backgroundColor: colors.durationBadge,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  text: { fontFamily: fonts.bai.bold, fontSize: 12, lineHeight: 16, color: colors.white },
+  text: { fontFamily: fonts.bai.bold, fontSize: 12, lineHeight: 16, color: colors.onColor },
 });

@@ -17,9 +17,9 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 150,
     padding: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 20,
   },
 });

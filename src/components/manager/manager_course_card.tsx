@@ -33,8 +33,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           />
           <TextTag
             text={course.statusLabel.toUpperCase()}
-            color={colors.white}
-            background={colors.black}
+            color={colors.onColor}
+            background={colors.statusBadge}
             fontSize={10}
             weight="bold"
             paddingHorizontal={8}
@@ -44,8 +44,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           />
           <TextTag
             text={course.duration}
-            color={colors.white}
-            background={colors.black80}
+            color={colors.onColor}
+            background={colors.durationBadge}
             fontSize={10}
             weight="bold"
             paddingHorizontal={8}
@@ -66,8 +66,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           <View style={styles.factsRow}>
             <TextTag
               text={course.level}
-              color={colors.managerPurple}
-              background={colors.managerPurple10}
+              color={colors.managerBrand}
+              background={colors.managerBrandTint}
               fontSize={12}
               weight="medium"
               paddingHorizontal={8}
@@ -79,8 +79,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
             {course.certificate && (
               <TextTag
                 text="Certificate"
-                color={colors.green}
-                background={colors.green10}
+                color={colors.published}
+                background={colors.publishedTint}
                 fontSize={10}
                 weight="medium"
                 paddingHorizontal={6}
@@ -93,7 +93,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
       <View style={styles.statusRow}>
         {/* Already read out with the card's title above. */}
         <Text
-          style={[styles.statusLine, { color: published ? colors.green : colors.orange }]}
+          style={[styles.statusLine, { color: published ? colors.published : colors.warning }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
@@ -106,7 +106,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           accessibilityLabel={buttonLabel}
           style={[
             styles.statusButton,
-            { backgroundColor: published ? colors.grey : colors.managerPurple },
+            { backgroundColor: published ? colors.muted : colors.managerBrand },
           ]}
         >
           <Text style={styles.statusButtonLabel}>{buttonLabel}</Text>
@@ -118,22 +118,22 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginBottom: 16,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.black05 }],
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.cardShadow }],
   },
   picture: { height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   statusBadge: { position: 'absolute', top: 12, left: 12 },
   durationBadge: { position: 'absolute', top: 12, right: 12 },
   details: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.black },
+  title: { fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.text },
   gap4: { height: 4 },
-  description: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.black54 },
+  description: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.descriptionText },
   gap8: { height: 8 },
   factsRow: { flexDirection: 'row', alignItems: 'center' },
   gap8w: { width: 8 },
-  lessons: { fontFamily: fonts.bai.regular, fontSize: 12, color: colors.grey },
+  lessons: { fontFamily: fonts.bai.regular, fontSize: 12, color: colors.muted },
   spacer: { flex: 1 },
   statusRow: {
     flexDirection: 'row',
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   },
   statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: 14 },
   statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: 12 },
-  statusButtonLabel: { fontFamily: fonts.bai.medium, fontSize: 14, color: colors.white },
+  statusButtonLabel: { fontFamily: fonts.bai.medium, fontSize: 14, color: colors.onColor },
 });

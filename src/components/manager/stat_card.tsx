@@ -40,18 +40,18 @@ export function StatCard({ title, items }: StatCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 24,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.black05 }],
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.cardShadow }],
   },
-  title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.black },
+  title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.text },
   gap24: { height: 24 },
   row: { flexDirection: 'row' },
   item: { flex: 1 },
-  label: { fontFamily: fonts.manrope.medium, fontSize: 14, color: colors.slate },
+  label: { fontFamily: fonts.manrope.medium, fontSize: 14, color: colors.statLabel },
   gap4: { height: 4 },
-  value: { fontFamily: fonts.manrope.bold, fontSize: 32, color: colors.black },
+  value: { fontFamily: fonts.manrope.bold, fontSize: 32, color: colors.text },
   gap2: { height: 2 },
   bar: { width: 40, height: 8, borderRadius: 2 },
 });

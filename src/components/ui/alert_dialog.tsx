@@ -91,7 +91,7 @@ export function AlertDialog({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.modalScrim },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dialog: {
     width: '100%',
     maxWidth: 560,
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: colors.brand10 },
+  actionPressed: { backgroundColor: colors.brandTint },
   actionLabel: { fontSize: 14, lineHeight: 20, color: colors.brand },
 });

@@ -39,7 +39,7 @@ export function ErrorView({
   const family = headingFont === 'bai' ? fonts.bai : fonts.manrope;
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={iconSize} color={colors.grey} />
+      <MaterialIcons name="error-outline" size={iconSize} color={colors.muted} />
       <View style={styles.gap16} />
       <Text
         style={[styles.heading, { fontFamily: family[headingWeight] }]}
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   gap16: { height: 16 },
   gap8: { height: 8 },
-  heading: { fontSize: 18, color: colors.grey, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.grey, textAlign: 'center' },
-  empty: { ...textStyles.bodyLarge, color: colors.grey, textAlign: 'center' },
+  heading: { fontSize: 18, color: colors.muted, textAlign: 'center' },
+  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  empty: { ...textStyles.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

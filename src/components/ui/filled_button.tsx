@@ -49,7 +49,7 @@ export function FilledButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.onColor} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...textStyles.labelLarge, color: colors.white },
+  label: { ...textStyles.labelLarge, color: colors.onColor },
 });

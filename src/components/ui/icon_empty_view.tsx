@@ -16,7 +16,7 @@ interface IconEmptyViewProps {
 export function IconEmptyView({ icon, iconSize, heading, hint }: IconEmptyViewProps) {
   return (
     <View style={styles.center}>
-      <OutlineIcons name={icon} size={iconSize} color={colors.grey} />
+      <OutlineIcons name={icon} size={iconSize} color={colors.muted} />
       <View style={styles.gap16} />
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.gap8} />
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.bai.semiBold,
     fontSize: 18,
-    color: colors.grey,
+    color: colors.muted,
     textAlign: 'center',
   },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.muted, textAlign: 'center' },
 });

@@ -22,7 +22,7 @@ export function ScreenHeader({ title, onBack, style }: ScreenHeaderProps) {
         hitSlop={4}
         style={styles.arrow}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.gap} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   arrow: { padding: 8 },
   gap: { width: 8 },
-  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 24, color: colors.black },
+  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 24, color: colors.text },
 });

@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 20, color: colors.black },
+  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 20, color: colors.text },
   link: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-  pressed: { backgroundColor: colors.brand10 },
+  pressed: { backgroundColor: colors.brandTint },
   linkText: { fontFamily: fonts.bai.semiBold, fontSize: 14, color: colors.brand },
 });

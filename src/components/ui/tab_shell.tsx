@@ -101,18 +101,18 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      android_ripple={{ color: colors.white30, borderless: true }}
+      android_ripple={{ color: colors.ripple, borderless: true }}
       // The drawn button is about 44 high; the slop keeps it a full target with any font.
       hitSlop={{ top: 8, bottom: 8 }}
       style={[styles.button, { width }]}
     >
       <Image
         source={tab.icon}
-        style={[styles.icon, { tintColor: selected ? colors.white : colors.grey }]}
+        style={[styles.icon, { tintColor: selected ? colors.onColor : colors.muted }]}
         accessibilityIgnoresInvertColors
       />
       {/* Hidden labels stay in the layout (transparent), so the bar never shifts. */}
-      <Text style={[styles.label, { color: selected ? colors.white : colors.transparent }]}>
+      <Text style={[styles.label, { color: selected ? colors.onColor : colors.transparent }]}>
         {tab.label}
       </Text>
     </Pressable>

@@ -68,7 +68,7 @@ export function showMessage(
   text: string,
   {
     durationMs,
-    backgroundColor = colors.nearBlack,
+    backgroundColor = colors.messageDefault,
   }: { durationMs: number; backgroundColor?: string },
 ): void {
   if (hideTimer) clearTimeout(hideTimer);
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  text: { ...textStyles.bodyMedium, color: colors.white },
+  text: { ...textStyles.bodyMedium, color: colors.onColor },
 });

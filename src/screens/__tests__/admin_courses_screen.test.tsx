@@ -112,10 +112,10 @@ describe('card facts', () => {
 
 describe('status', () => {
   test.each([
-    ['published', 'Live', 'LIVE', colors.green, 'Published', colors.grey],
-    ['Published', 'Published', 'PUBLISHED', colors.orange, 'Publish', colors.managerPurple],
-    ['draft', 'In Review', 'IN REVIEW', colors.orange, 'Publish', colors.managerPurple],
-    ['draft', '', '', colors.orange, 'Publish', colors.managerPurple],
+    ['published', 'Live', 'LIVE', colors.published, 'Published', colors.muted],
+    ['Published', 'Published', 'PUBLISHED', colors.warning, 'Publish', colors.managerBrand],
+    ['draft', 'In Review', 'IN REVIEW', colors.warning, 'Publish', colors.managerBrand],
+    ['draft', '', '', colors.warning, 'Publish', colors.managerBrand],
   ])(
     'status %p with label %p',
     async (status, statusLabel, badge, lineColor, buttonLabel, buttonColor) => {

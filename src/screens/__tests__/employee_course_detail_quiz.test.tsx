@@ -90,7 +90,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message('Well done +15 XP');
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageGreen });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageSuccess });
     expect(processBodies()).toEqual([
       `{"user_id":7,"assignment_id":30,"action":"submit","answers":${answers}}`,
     ]);
@@ -134,7 +134,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message('Already answered');
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageFailure });
     expect(option(11)).toBeChecked();
     expect(submitButton()).toBeEnabled();
     expect(courseLoads()).toBe(1);
@@ -160,7 +160,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message(text);
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageFailure });
     expect(submitButton()).toBeEnabled();
     expect(skipButton()).toBeEnabled();
     expect(courseLoads()).toBe(1);
@@ -223,8 +223,8 @@ describe('what the panel shows', () => {
     expect(within(option(7)).getByTestId('answer-mark-check')).toBeOnTheScreen();
     expect(within(option(9)).getByTestId('answer-mark-close')).toBeOnTheScreen();
     expect(within(option(11)).getByTestId('answer-mark-close')).toBeOnTheScreen();
-    expect(option(7)).toHaveStyle({ borderColor: colors.successGreen });
-    expect(option(9)).toHaveStyle({ borderColor: colors.coral });
+    expect(option(7)).toHaveStyle({ borderColor: colors.success });
+    expect(option(9)).toHaveStyle({ borderColor: colors.incorrect });
 
     fireEvent.press(option(9));
 

@@ -33,7 +33,7 @@ export function CourseCurriculum({
       </Text>
       {modules.length === 0 ? (
         <View style={styles.emptyPanel}>
-          <MaterialIcons name="school" size={48} color={colors.grey} />
+          <MaterialIcons name="school" size={48} color={colors.muted} />
           <Text style={styles.emptyHeading}>No course modules available</Text>
           <Text style={styles.emptyHint}>This course doesn&apos;t have any modules yet.</Text>
         </View>
@@ -56,7 +56,7 @@ export function CourseCurriculum({
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  heading: { fontFamily: fonts.bai.bold, fontSize: 20, color: colors.nearBlack },
+  heading: { fontFamily: fonts.bai.bold, fontSize: 20, color: colors.courseText },
   emptyPanel: {
     backgroundColor: colors.mutedPanel,
     borderRadius: 12,
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
   emptyHeading: {
     fontFamily: fonts.bai.semiBold,
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.secondaryText,
     textAlign: 'center',
   },
   emptyHint: {
     fontFamily: fonts.bai.regular,
     fontSize: 14,
-    color: colors.grey,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

@@ -32,11 +32,13 @@ export function CurriculumItemRow({
       {...selectedItemProps(selected)}
       style={[styles.row, selected && styles.selectedRow]}
     >
-      <View style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.coral }]}>
+      <View
+        style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.assignmentMark }]}
+      >
         <MaterialIcons
           name={isVideo ? 'play-arrow' : 'assignment'}
           size={14}
-          color={colors.white}
+          color={colors.onColor}
         />
       </View>
       <Text
@@ -44,7 +46,7 @@ export function CurriculumItemRow({
           styles.title,
           {
             fontFamily: selected ? fonts.bai.semiBold : fonts.bai.medium,
-            color: selected || isCurrentLesson ? colors.brand : colors.nearBlack,
+            color: selected || isCurrentLesson ? colors.brand : colors.courseText,
           },
         ]}
       >
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  selectedRow: { backgroundColor: colors.brand10 },
+  selectedRow: { backgroundColor: colors.brandTint },
   mark: {
     width: 24,
     height: 24,

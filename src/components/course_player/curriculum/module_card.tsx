@@ -44,7 +44,7 @@ export function ModuleCard({
           <MaterialIcons
             name={isOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={24}
-            color={colors.darkGrey}
+            color={colors.secondaryText}
           />
         </Pressable>
         {isOpen && (
@@ -52,7 +52,7 @@ export function ModuleCard({
             <View style={styles.divider} />
             {items.length === 0 ? (
               <View style={styles.emptyRow}>
-                <MaterialIcons name="info-outline" size={18} color={colors.grey} />
+                <MaterialIcons name="info-outline" size={18} color={colors.muted} />
                 <Text style={styles.emptyText}>No lessons or assignments in this module</Text>
               </View>
             ) : (
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 8,
   },
-  title: { flex: 1, fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.nearBlack },
-  divider: { height: 1, backgroundColor: colors.lightGrey },
+  title: { flex: 1, fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.courseText },
+  divider: { height: 1, backgroundColor: colors.border },
   emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
-  emptyText: { flex: 1, fontFamily: fonts.bai.italic, fontSize: 14, color: colors.grey },
+  emptyText: { flex: 1, fontFamily: fonts.bai.italic, fontSize: 14, color: colors.muted },
 });

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: colors.brand10,
+    backgroundColor: colors.brandTint,
   },
   title: { flex: 1, fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.brand },
 });

@@ -31,24 +31,24 @@ interface OptionLook {
 function optionLook(isSelected: boolean, isCompleted: boolean, isCorrect: boolean): OptionLook {
   if (isCompleted && isCorrect) {
     return {
-      background: colors.successGreen10,
-      border: colors.successGreen,
+      background: colors.successTint,
+      border: colors.success,
       box: colors.transparent,
-      boxBorder: colors.lightGrey,
-      mark: { name: 'check', color: colors.successGreen },
+      boxBorder: colors.border,
+      mark: { name: 'check', color: colors.success },
       textFont: fonts.bai.semiBold,
-      textColor: colors.nearBlack,
+      textColor: colors.courseText,
     };
   }
   if (isCompleted) {
     return {
-      background: colors.coral10,
-      border: colors.coral,
+      background: colors.incorrectTint,
+      border: colors.incorrect,
       box: colors.transparent,
-      boxBorder: colors.lightGrey,
-      mark: { name: 'close', color: colors.coral },
+      boxBorder: colors.border,
+      mark: { name: 'close', color: colors.incorrect },
       textFont: fonts.bai.regular,
-      textColor: colors.nearBlack,
+      textColor: colors.courseText,
     };
   }
   if (isSelected) {
@@ -57,19 +57,19 @@ function optionLook(isSelected: boolean, isCompleted: boolean, isCorrect: boolea
       border: colors.brand,
       box: colors.brand,
       boxBorder: colors.brand,
-      mark: { name: 'check', color: colors.white },
+      mark: { name: 'check', color: colors.onColor },
       textFont: fonts.bai.regular,
-      textColor: colors.white,
+      textColor: colors.onColor,
     };
   }
   return {
     background: colors.transparent,
-    border: colors.lightGrey,
+    border: colors.border,
     box: colors.transparent,
-    boxBorder: colors.lightGrey,
+    boxBorder: colors.border,
     mark: null,
     textFont: fonts.bai.regular,
-    textColor: colors.nearBlack,
+    textColor: colors.courseText,
   };
 }
 

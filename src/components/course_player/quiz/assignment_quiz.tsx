@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   noData: {
     fontFamily: fonts.bai.regular,
     fontSize: 14,
-    color: colors.grey,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

@@ -23,8 +23,8 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
       {isCompleted && (
         <TextTag
           text="Completed"
-          color={colors.white}
-          background={colors.successGreen}
+          color={colors.onColor}
+          background={colors.success}
           fontSize={12}
           weight="bold"
           paddingHorizontal={12}
@@ -58,7 +58,7 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
         <View style={styles.buttons}>
           <OutlinedButton
             label="Skip"
-            color={colors.grey}
+            color={colors.muted}
             disabled={quiz.isProcessing}
             onPress={() => void quiz.processAssignment('skip')}
             style={styles.button}
@@ -80,10 +80,10 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
 const styles = StyleSheet.create({
   column: { gap: 12 },
   pill: { borderRadius: 12 },
-  question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.nearBlack },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey },
+  question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.courseText },
+  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.muted },
   options: { gap: 12 },
-  noAnswers: { fontFamily: fonts.bai.italic, fontSize: 14, color: colors.grey },
+  noAnswers: { fontFamily: fonts.bai.italic, fontSize: 14, color: colors.muted },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });

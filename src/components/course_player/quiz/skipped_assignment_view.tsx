@@ -13,20 +13,20 @@ export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) 
     <View style={styles.column}>
       <TextTag
         text="Skipped"
-        color={colors.white}
-        background={colors.orange}
+        color={colors.onColor}
+        background={colors.warning}
         fontSize={12}
         weight="bold"
         paddingHorizontal={12}
         paddingVertical={4}
         style={styles.pill}
       />
-      <MaterialIcons name="skip-next" size={48} color={colors.orange} testID="skipped-icon" />
+      <MaterialIcons name="skip-next" size={48} color={colors.warning} testID="skipped-icon" />
       <Text style={styles.title}>Skipped assignment, try again</Text>
       <Text style={styles.hint}>You can retry this assignment anytime</Text>
       <FilledButton
         label="Try More"
-        color={colors.orange}
+        color={colors.warning}
         onPress={onTryMore}
         radius={12}
         style={styles.button}
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.bai.semiBold,
     fontSize: 18,
-    color: colors.nearBlack,
+    color: colors.courseText,
     textAlign: 'center',
   },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 13, color: colors.grey, textAlign: 'center' },
+  hint: { fontFamily: fonts.bai.regular, fontSize: 13, color: colors.muted, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -25,12 +25,12 @@ export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayP
           <MaterialIcons
             name={snapshot.playing ? 'pause' : 'play-arrow'}
             size={48}
-            color={colors.white}
+            color={colors.onColor}
           />
         </View>
       </View>
       <LinearGradient
-        colors={[colors.transparent, colors.black70]}
+        colors={[colors.transparent, colors.videoShade]}
         style={styles.bottomBar}
         pointerEvents="box-none"
       >
@@ -53,7 +53,7 @@ export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayP
           accessibilityLabel="Full screen"
           aria-disabled
         >
-          <MaterialIcons name="fullscreen" size={24} color={colors.white} />
+          <MaterialIcons name="fullscreen" size={24} color={colors.onColor} />
         </Pressable>
       </LinearGradient>
     </View>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: colors.black50,
+    backgroundColor: colors.videoControlGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  time: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.white },
+  time: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.onColor },
 });

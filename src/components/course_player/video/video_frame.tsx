@@ -40,14 +40,14 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.isInitializing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading video" />
+        <ActivityIndicator size="large" color={colors.onColor} accessibilityLabel="Loading video" />
       </View>
     );
   }
   if (video.hasError) {
     return (
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={colors.white} />
+        <MaterialIcons name="error-outline" size={48} color={colors.onColor} />
         <View style={styles.gap8} />
         <Text style={styles.errorText}>{video.errorMessage ?? 'Video not available'}</Text>
         <View style={styles.gap8} />
@@ -58,7 +58,7 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.player === null || !video.isReady) {
     return (
       <View style={styles.center} testID="video-placeholder">
-        <MaterialIcons name="video-library" size={64} color={colors.white} />
+        <MaterialIcons name="video-library" size={64} color={colors.onColor} />
       </View>
     );
   }
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     height: 220,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.black,
+    backgroundColor: colors.videoGround,
   },
   invisible: { opacity: 0 },
   center: {
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   errorText: {
     fontFamily: fonts.bai.regular,
     fontSize: 12,
-    color: colors.white,
+    color: colors.onColor,
     textAlign: 'center',
   },
 });
