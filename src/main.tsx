@@ -29,6 +29,7 @@ import { colorScheme } from './theme/color_scheme';
 import { fontFiles } from './theme/fonts';
 import { applyWebDocumentSettings } from './theme/web_document';
 import { textStyles } from './theme/text_styles';
+import { spacing } from './theme/spacing';
 
 export const APP_TITLE = 'Quorilex';
 
@@ -154,6 +155,11 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.page },
-  errorPage: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: colors.page },
-  errorTitle: { marginBottom: 16 },
+  errorPage: {
+    flex: 1,
+    padding: spacing.xxl,
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+  errorTitle: { marginBottom: spacing.m },
 });

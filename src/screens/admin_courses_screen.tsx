@@ -9,6 +9,7 @@ import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { ManagerCourse } from '../services/api/records';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 async function fetchAllCourses(userId: bigint): Promise<readonly ManagerCourse[]> {
   return (await ApiService.getManagerCourses(userId)).courses.all;
@@ -61,6 +62,6 @@ export function AdminCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
-  body: { marginHorizontal: 16 },
+  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
+  body: { marginHorizontal: spacing.m },
 });

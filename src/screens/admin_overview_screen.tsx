@@ -9,6 +9,8 @@ import { ApiService } from '../services/api_service';
 import type { ManagerStats } from '../services/api/records';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 async function fetchManagerStats(userId: bigint): Promise<ManagerStats | null> {
   return (await ApiService.getManagerStats(userId)).stats;
@@ -112,8 +114,8 @@ export function AdminOverviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, margin: 24 },
-  title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.text },
-  body: { flex: 1, marginTop: 32 },
-  cards: { gap: 24 },
+  screen: { flex: 1, margin: spacing.xl },
+  title: { fontFamily: fonts.manrope.bold, fontSize: fontSizes.headlineMedium, color: colors.text },
+  body: { flex: 1, marginTop: spacing.xxl },
+  cards: { gap: spacing.xl },
 });

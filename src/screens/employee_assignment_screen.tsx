@@ -9,6 +9,7 @@ import { ScreenHeader } from '../components/ui/screen_header';
 import { navigation } from '../routes/navigation';
 import type { Assignment } from '../services/api/records';
 import { loadAssignments } from '../services/employee_loads';
+import { spacing } from '../theme/spacing';
 
 function assignmentKey(assignment: Assignment, index: number): string {
   // The same lesson may be listed for two assignments; the position keeps keys apart.
@@ -58,7 +59,7 @@ export function EmployeeAssignmentScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frameHeader: { margin: 16 },
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
-  list: { padding: 16 },
+  frameHeader: { margin: spacing.m },
+  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
+  list: { padding: spacing.m },
 });

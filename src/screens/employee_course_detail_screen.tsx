@@ -27,6 +27,8 @@ import { decimalTextToInt64 } from '../services/api/int64';
 import type { CourseDetailResponse, Lesson } from '../services/api/records';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 /** Text that should have been a number; its text reads "FormatException: " + message. */
 class FormatException extends Error {
@@ -215,10 +217,18 @@ export function EmployeeCourseDetailScreen({ courseId }: EmployeeCourseDetailScr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: 8, paddingVertical: 8 },
-  content: { padding: 16, gap: 16 },
-  courseTitle: { fontFamily: fonts.bai.bold, fontSize: 22, color: colors.courseText },
-  noSelection: { padding: 32, alignItems: 'center' },
-  noSelectionText: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.muted },
+  header: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
+  content: { padding: spacing.m, gap: spacing.m },
+  courseTitle: {
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.titleLarge,
+    color: colors.courseText,
+  },
+  noSelection: { padding: spacing.xxl, alignItems: 'center' },
+  noSelectionText: {
+    fontFamily: fonts.bai.regular,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
+  },
   hidden: { display: 'none' },
 });

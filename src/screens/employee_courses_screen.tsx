@@ -7,6 +7,7 @@ import { ListContent } from '../components/ui/list_content';
 import { PlainFrame } from '../components/ui/plain_frame';
 import type { Course } from '../services/api/records';
 import { loadCourses } from '../services/employee_loads';
+import { spacing } from '../theme/spacing';
 
 function courseKey(course: Course, index: number): string {
   return `${course.id}:${index}`;
@@ -49,6 +50,6 @@ export function EmployeeCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
-  list: { padding: 16 },
+  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
+  list: { padding: spacing.m },
 });

@@ -20,6 +20,8 @@ import { AuthService } from '../services/auth_service';
 import { loadAssignments, loadCourses, loadLevelData } from '../services/employee_loads';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 const AVATAR = require('../../assets/images/avatar.png');
 const ASSIGNMENT_PREVIEWS = 3;
@@ -134,23 +136,23 @@ export function EmployeeOverviewScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: spacing.m },
   greetingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 20,
+    marginBottom: spacing.l,
   },
   greeting: {
     flex: 1,
-    marginRight: 12,
+    marginRight: spacing.s,
     fontFamily: fonts.bai.bold,
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     color: colors.text,
   },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   panels: { flexDirection: 'row' },
-  panelGap: { width: 12 },
+  panelGap: { width: spacing.s },
   assignments: { minHeight: 60 },
   strip: { height: 280 },
 });

@@ -23,6 +23,8 @@ import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { MaterialIcons, type MaterialIconName } from '../components/ui/icon';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 const logo = require('../../assets/images/logo-big.png');
 
@@ -200,19 +202,19 @@ function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
   // At least the visible height, so the flexible gaps spread the content out.
-  content: { flexGrow: 1, paddingHorizontal: 32 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   gapWide: { flex: 2 },
   gapNarrow: { flex: 1 },
   logoBox: { width: 100, height: 100, borderRadius: 16, overflow: 'hidden' },
   logo: { width: 100, height: 100 },
   hello: {
-    marginTop: 40,
+    marginTop: spacing.xxxl,
     fontFamily: fonts.poppins.extraBold,
-    fontSize: 36,
+    fontSize: fontSizes.displaySmall,
     color: colors.onColor,
   },
   welcome: {
-    marginTop: 4,
+    marginTop: spacing.xxs,
     fontFamily: fonts.poppins.regular,
     fontSize: 18,
     color: colors.onColorSubtle,
@@ -222,23 +224,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 25,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     paddingVertical: 18,
   },
-  fieldIcon: { marginRight: 12 },
+  fieldIcon: { marginRight: spacing.s },
   fieldInput: {
     flex: 1,
     padding: 0,
     fontFamily: fonts.poppins.regular,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
   },
-  fieldGap: { height: 16 },
-  roles: { flexDirection: 'row', marginTop: 32, marginLeft: 28 },
+  fieldGap: { height: spacing.m },
+  roles: { flexDirection: 'row', marginTop: spacing.xxl, marginLeft: 28 },
   role: { flex: 1 },
-  roleLabel: { fontFamily: fonts.poppins.regular, fontSize: 16 },
+  roleLabel: { fontFamily: fonts.poppins.regular, fontSize: fontSizes.bodyLarge },
   button: {
-    marginTop: 40,
+    marginTop: spacing.xxxl,
     paddingVertical: 18,
     borderRadius: 25,
     alignItems: 'center',
@@ -248,10 +250,10 @@ const styles = StyleSheet.create({
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.onColor },
   footer: {
-    marginBottom: 32,
+    marginBottom: spacing.xxl,
     textAlign: 'center',
     fontFamily: fonts.poppins.regular,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     lineHeight: 12 * 1.4,
     color: colors.onColorSubtle,
   },

@@ -8,6 +8,8 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { NetworkPicture } from '../ui/network_picture';
 import { TextTag } from '../ui/text_tag';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 /** Only this exact status key marks a published course; "Published" does not. */
 function isPublished(course: ManagerCourse): boolean {
@@ -37,8 +39,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
             background={colors.statusBadge}
             fontSize={10}
             weight="bold"
-            paddingHorizontal={8}
-            paddingVertical={4}
+            paddingHorizontal={spacing.xs}
+            paddingVertical={spacing.xxs}
             style={styles.statusBadge}
             testID="status-badge"
           />
@@ -48,8 +50,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
             background={colors.durationBadge}
             fontSize={10}
             weight="bold"
-            paddingHorizontal={8}
-            paddingVertical={4}
+            paddingHorizontal={spacing.xs}
+            paddingVertical={spacing.xxs}
             style={styles.durationBadge}
             testID="duration-badge"
           />
@@ -70,8 +72,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
               background={colors.managerBrandTint}
               fontSize={12}
               weight="medium"
-              paddingHorizontal={8}
-              paddingVertical={4}
+              paddingHorizontal={spacing.xs}
+              paddingVertical={spacing.xxs}
             />
             <View style={styles.gap8w} />
             <Text style={styles.lessons}>{`${course.lessons} lessons`}</Text>
@@ -120,28 +122,36 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    marginBottom: 16,
+    marginBottom: spacing.m,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.cardShadow }],
   },
   picture: { height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   statusBadge: { position: 'absolute', top: 12, left: 12 },
   durationBadge: { position: 'absolute', top: 12, right: 12 },
-  details: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.text },
-  gap4: { height: 4 },
-  description: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.descriptionText },
-  gap8: { height: 8 },
+  details: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  title: { fontFamily: fonts.bai.semiBold, fontSize: fontSizes.bodyLarge, color: colors.text },
+  gap4: { height: spacing.xxs },
+  description: {
+    fontFamily: fonts.bai.regular,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.descriptionText,
+  },
+  gap8: { height: spacing.xs },
   factsRow: { flexDirection: 'row', alignItems: 'center' },
-  gap8w: { width: 8 },
-  lessons: { fontFamily: fonts.bai.regular, fontSize: 12, color: colors.muted },
+  gap8w: { width: spacing.xs },
+  lessons: { fontFamily: fonts.bai.regular, fontSize: fontSizes.bodySmall, color: colors.muted },
   spacer: { flex: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.m,
   },
-  statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: 14 },
-  statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: 12 },
-  statusButtonLabel: { fontFamily: fonts.bai.medium, fontSize: 14, color: colors.onColor },
+  statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: fontSizes.bodyMedium },
+  statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: spacing.s },
+  statusButtonLabel: {
+    fontFamily: fonts.bai.medium,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.onColor,
+  },
 });

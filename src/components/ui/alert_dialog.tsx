@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { colorScheme } from '../../theme/color_scheme';
 import { fonts } from '../../theme/fonts';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 export interface AlertDialogFonts {
   title: string;
@@ -90,30 +92,35 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dialog: {
     width: '100%',
     maxWidth: 560,
     minWidth: 280,
     borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
     paddingBottom: 18,
     backgroundColor: colorScheme.surfaceContainerHigh,
     elevation: 6,
   },
-  title: { fontSize: 24, lineHeight: 32, color: colorScheme.onSurface },
-  message: { marginTop: 16, fontSize: 14, lineHeight: 20, color: colorScheme.onSurfaceVariant },
+  title: { fontSize: fontSizes.headlineSmall, lineHeight: 32, color: colorScheme.onSurface },
+  message: {
+    marginTop: spacing.m,
+    fontSize: fontSizes.bodyMedium,
+    lineHeight: 20,
+    color: colorScheme.onSurfaceVariant,
+  },
   actions: { marginTop: 18, flexDirection: 'row', justifyContent: 'flex-end' },
   action: {
     minHeight: 40,
     minWidth: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   actionPressed: { backgroundColor: colors.brandTint },
-  actionLabel: { fontSize: 14, lineHeight: 20, color: colors.brand },
+  actionLabel: { fontSize: fontSizes.bodyMedium, lineHeight: 20, color: colors.brand },
 });

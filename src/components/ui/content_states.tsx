@@ -4,9 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { textStyles } from '../../theme/text_styles';
+import { fontSizes, textStyles } from '../../theme/text_styles';
 import { FilledButton } from './filled_button';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
 
 export function LoadingView({ color = colors.brand }: { color?: string }) {
   return (
@@ -96,10 +97,10 @@ export function ContentBody<T>({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  gap16: { height: spacing.m },
+  gap8: { height: spacing.xs },
   heading: { fontSize: 18, color: colors.muted, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  message: { fontSize: fontSizes.bodyMedium, color: colors.muted, textAlign: 'center' },
   empty: { ...textStyles.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

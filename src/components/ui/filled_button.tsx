@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
+import { spacing } from '../../theme/spacing';
 
 interface FilledButtonProps {
   label: string;
@@ -60,7 +61,7 @@ export function FilledButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',

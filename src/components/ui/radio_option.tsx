@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
 
 interface RadioOptionProps {
   label: string;
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleChosen: { backgroundColor: colors.onColor },
-  label: { marginLeft: 8, color: colors.onColor },
+  label: { marginLeft: spacing.xs, color: colors.onColor },
 });

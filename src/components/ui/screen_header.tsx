@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface ScreenHeaderProps {
   title: string;
@@ -34,7 +36,12 @@ export function ScreenHeader({ title, onBack, style }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { padding: 8 },
-  gap: { width: 8 },
-  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 24, color: colors.text },
+  arrow: { padding: spacing.xs },
+  gap: { width: spacing.xs },
+  title: {
+    flexShrink: 1,
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.headlineSmall,
+    color: colors.text,
+  },
 });

@@ -24,6 +24,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { reserveMessageClearance } from './transient_message';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 export interface ShellTab {
   label: string;
@@ -150,9 +152,9 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center' },
   icon: { width: 24, height: 24 },
   label: {
-    marginTop: 4,
+    marginTop: spacing.xxs,
     fontFamily: fonts.manrope.medium,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     textAlign: 'center',
   },
 });

@@ -7,6 +7,8 @@ import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { ModuleCard } from './module_card';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface CourseCurriculumProps {
   modules: readonly Module[];
@@ -55,24 +57,24 @@ export function CourseCurriculum({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  section: { gap: spacing.s },
   heading: { fontFamily: fonts.bai.bold, fontSize: 20, color: colors.courseText },
   emptyPanel: {
     backgroundColor: colors.mutedPanel,
     borderRadius: 12,
-    padding: 24,
+    padding: spacing.xl,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
   emptyHeading: {
     fontFamily: fonts.bai.semiBold,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: colors.secondaryText,
     textAlign: 'center',
   },
   emptyHint: {
     fontFamily: fonts.bai.regular,
-    fontSize: 14,
+    fontSize: fontSizes.bodyMedium,
     color: colors.muted,
     textAlign: 'center',
   },

@@ -8,6 +8,8 @@ import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { selectedItemProps } from '../../ui/selected_item_props';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface CurriculumItemRowProps {
   item: Lesson;
@@ -60,9 +62,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
   selectedRow: { backgroundColor: colors.brandTint },
   mark: {
@@ -72,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 14 },
+  title: { flex: 1, fontSize: fontSizes.bodyMedium },
 });

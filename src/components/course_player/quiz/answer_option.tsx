@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
 
 interface AnswerOptionProps {
   answerText: string;
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s,
     padding: 14,
     borderRadius: 12,
     borderWidth: 2,

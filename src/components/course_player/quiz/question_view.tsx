@@ -10,6 +10,8 @@ import { OutlinedButton } from '../../ui/outlined_button';
 import { TextTag } from '../../ui/text_tag';
 import { AnswerOption } from './answer_option';
 import type { AssignmentQuiz } from './use_assignment_quiz';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface QuestionViewProps {
   question: Question;
@@ -27,8 +29,8 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
           background={colors.success}
           fontSize={12}
           weight="bold"
-          paddingHorizontal={12}
-          paddingVertical={4}
+          paddingHorizontal={spacing.s}
+          paddingVertical={spacing.xxs}
           style={styles.pill}
         />
       )}
@@ -78,12 +80,12 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: spacing.s },
   pill: { borderRadius: 12 },
   question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.courseText },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.muted },
-  options: { gap: 12 },
-  noAnswers: { fontFamily: fonts.bai.italic, fontSize: 14, color: colors.muted },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  hint: { fontFamily: fonts.bai.regular, fontSize: fontSizes.bodyMedium, color: colors.muted },
+  options: { gap: spacing.s },
+  noAnswers: { fontFamily: fonts.bai.italic, fontSize: fontSizes.bodyMedium, color: colors.muted },
+  buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
   button: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { fonts } from '../../../theme/fonts';
 import { FilledButton } from '../../ui/filled_button';
 import { TextTag } from '../../ui/text_tag';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
 
 export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) {
   return (
@@ -17,8 +18,8 @@ export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) 
         background={colors.warning}
         fontSize={12}
         weight="bold"
-        paddingHorizontal={12}
-        paddingVertical={4}
+        paddingHorizontal={spacing.s}
+        paddingVertical={spacing.xxs}
         style={styles.pill}
       />
       <MaterialIcons name="skip-next" size={48} color={colors.warning} testID="skipped-icon" />
@@ -36,7 +37,7 @@ export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 12 },
+  column: { alignItems: 'center', gap: spacing.s },
   pill: { borderRadius: 12, alignSelf: 'center' },
   title: {
     fontFamily: fonts.bai.semiBold,

@@ -11,6 +11,8 @@ import { formatDuration } from './format_duration';
 import type { PlayerSnapshot } from './use_player_snapshot';
 import { VideoProgressBar } from './video_progress_bar';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface VideoControlsOverlayProps {
   snapshot: PlayerSnapshot;
@@ -77,10 +79,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.s,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.xs,
   },
-  time: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.onColor },
+  time: { fontFamily: fonts.bai.medium, fontSize: fontSizes.bodySmall, color: colors.onColor },
 });

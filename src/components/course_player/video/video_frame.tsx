@@ -9,6 +9,8 @@ import { FilledButton } from '../../ui/filled_button';
 import type { VideoLessonPlayer } from './use_video_lesson_player';
 import { VideoSurface } from './video_surface';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface VideoFrameProps {
   video: VideoLessonPlayer;
@@ -86,12 +88,12 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.m,
   },
-  gap8: { height: 8 },
+  gap8: { height: spacing.xs },
   errorText: {
     fontFamily: fonts.bai.regular,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     color: colors.onColor,
     textAlign: 'center',
   },
