@@ -125,8 +125,7 @@ async function startUp(): Promise<Startup> {
   }
   // The typefaces load while the session is read.
   const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles });
-  const isAuthenticated = await AuthService.isAuthenticated();
-  const userType = await AuthService.getUserType();
+  const { isAuthenticated, userType } = await AuthService.readStartupSession();
   await typefaces.catch(() => undefined);
   return { kind: 'ready', app: { isAuthenticated, userType } };
 }

@@ -40,7 +40,6 @@ export function AdminCoursesContent() {
     <ListContent
       title="Courses"
       onBack={goToOverview}
-      headerStyle={styles.header}
       bodyStyle={styles.body}
       load={fetchAllCourses}
       error={{ heading: 'Failed to load courses', iconSize: 48, headingWeight: 'semiBold' }}
@@ -62,6 +61,5 @@ export function AdminCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
   body: { marginHorizontal: spacing.m },
 });

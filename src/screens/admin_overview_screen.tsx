@@ -1,5 +1,5 @@
 // The manager's home: course, assignment and participant statistics in three cards.
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContentBody, ErrorView } from '../components/ui/content_states';
 import { PlainFrame } from '../components/ui/plain_frame';
@@ -27,8 +27,14 @@ function buildStatCard(items: readonly StatItem[], title: string) {
 
 function StatCards({ stats }: { stats: ManagerStats }) {
   const { courses, assignments, participants } = stats;
+  // The column scrolls only when it does not fit, so no card ends up out of reach.
   return (
-    <View style={styles.cards}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.cards}
+      alwaysBounceVertical={false}
+      testID="stat-cards"
+    >
       {buildStatCard(
         [
           { label: 'Ready', value: formatCount(courses.readyCount), color: colors.brand },
@@ -69,7 +75,7 @@ function StatCards({ stats }: { stats: ManagerStats }) {
         ],
         'Participants',
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -117,5 +123,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, margin: spacing.xl },
   title: { fontFamily: fonts.manrope.bold, fontSize: fontSizes.headlineMedium, color: colors.text },
   body: { flex: 1, marginTop: spacing.xxl },
-  cards: { gap: spacing.xl },
+  // The scrolling column reaches the screen's edges, so shadows are not cut off and
+  // the last card can come up to its margin above the bottom bar.
+  scroll: { marginHorizontal: -24, marginBottom: -24 },
+  cards: { gap: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
 });

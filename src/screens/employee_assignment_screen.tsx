@@ -25,7 +25,6 @@ export function EmployeeAssignmentContent() {
     <ListContent
       title="Assignments"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadAssignments}
       error={{ heading: 'Error loading assignments', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -60,6 +59,5 @@ export function EmployeeAssignmentScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   frameHeader: { margin: spacing.m },
-  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
   list: { padding: spacing.m },
 });

@@ -22,7 +22,6 @@ export function EmployeeCoursesContent() {
     <ListContent
       title="My Courses"
       onBack={() => openEmployeeHome(EmployeeTab.overview)}
-      headerStyle={styles.header}
       load={loadCourses}
       error={{ heading: 'Error loading courses', iconSize: 64, headingWeight: 'bold' }}
       renderEmpty={renderEmpty}
@@ -50,6 +49,5 @@ export function EmployeeCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs, paddingBottom: spacing.xxs },
   list: { padding: spacing.m },
 });

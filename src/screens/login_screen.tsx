@@ -2,8 +2,8 @@
 // the home shell of the server's user type replaces this page.
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertDialog } from '../components/ui/alert_dialog';
+import { CircularProgress } from '../components/ui/circular_progress';
 import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
@@ -39,11 +40,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [isEmployeeSelected, setIsEmployeeSelected] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
-  const [dialogMessage, setDialogMessage] = useState<string | null>(null);
+  // The message outlives the dialog's closing, so it stays in place while it fades.
+  const [dialog, setDialog] = useState({ visible: false, message: '' });
   // Taps that arrive before the disabled button has been drawn are ignored too.
   const signingIn = useRef(false);
 
-  const showErrorDialog = (message: string) => setDialogMessage(message);
+  const showErrorDialog = (message: string) => setDialog({ visible: true, message });
 
   const handleLogin = async () => {
     if (signingIn.current) return;
@@ -153,9 +155,13 @@ export function LoginScreen() {
           style={styles.button}
         >
           {isLoading ? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator color={colors.onColor} size="small" testID="login-progress" />
-            </View>
+            <CircularProgress
+              size="small"
+              color={colors.onColor}
+              strokeWidth={2}
+              accessibilityLabel="Signing in"
+              testID="login-progress"
+            />
           ) : (
             <Text style={styles.buttonLabel}>Login</Text>
           )}
@@ -168,10 +174,10 @@ export function LoginScreen() {
         </Text>
       </ScrollView>
       <AlertDialog
-        visible={dialogMessage !== null}
+        visible={dialog.visible}
         title="Login Error"
-        message={dialogMessage ?? ''}
-        onClose={() => setDialogMessage(null)}
+        message={dialog.message}
+        onClose={() => setDialog((shown) => ({ ...shown, visible: false }))}
         typefaces={dialogFonts}
       />
     </SafeAreaView>
@@ -185,19 +191,27 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 
 /** A white pill holding a grey outline icon and a one-line text field. */
 function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
+  // In the browser the pill draws the focus ring, so it follows the rounded shape; the
+  // browser's own outline on the input inside would be a rectangle.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}>
       <MaterialIcons name={icon} size={24} color={colors.muted} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.muted}
-        style={styles.fieldInput}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.fieldInput, webInputReset]}
       />
     </View>
   );
 }
+
+// The browser's focus outline ("auto" style ignores its width) is replaced by the pill's.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
@@ -227,10 +241,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: 18,
   },
+  fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.loginButton },
   fieldIcon: { marginRight: spacing.s },
   fieldInput: {
     flex: 1,
     padding: 0,
+    // An input keeps its own width in a row unless allowed to shrink; it would run
+    // past the pill's rounded end.
+    minWidth: 0,
     fontFamily: fonts.poppins.regular,
     fontSize: fontSizes.bodyLarge,
     color: colors.text,
@@ -247,7 +265,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.loginButton,
   },
-  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.onColor },
   footer: {
     marginBottom: spacing.xxl,

@@ -49,6 +49,26 @@ function readText(record: JsonObject, key: string): string | null {
   throw new TypeError(`auth.${key}: expected a string, got ${stringifyJson(value)}`);
 }
 
+/** Start-up's two answers about the stored session. */
+export interface StartupSession {
+  isAuthenticated: boolean;
+  userType: string | null;
+}
+
+/** Whether every member that the app reads has the type its getter expects. */
+function isReadableRecord(record: JsonObject): boolean {
+  try {
+    readInteger(record, 'user_id');
+    readText(record, 'user_type');
+    readText(record, 'user_name');
+    readText(record, 'user_email');
+    readInteger(record, 'password_length');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const AuthService = {
   /** The stored record, or null. Text that is not a JSON object counts as no session. */
   async getAuth(): Promise<JsonObject | null> {
@@ -110,6 +130,23 @@ export const AuthService = {
     if (!record) return null;
     const length = readInteger(record, 'password_length');
     return length === null ? null : Number(length);
+  },
+
+  /**
+   * Start-up's view: a record whose members cannot be read counts as no session and is
+   * removed, so that the app opens the login screen instead of failing at every start.
+   */
+  async readStartupSession(): Promise<StartupSession> {
+    const record = await AuthService.getAuth();
+    if (record === null) return { isAuthenticated: false, userType: null };
+    if (!isReadableRecord(record)) {
+      await AuthService.logout();
+      return { isAuthenticated: false, userType: null };
+    }
+    return {
+      isAuthenticated: await AuthService.isAuthenticated(),
+      userType: await AuthService.getUserType(),
+    };
   },
 
   async logout(): Promise<void> {

@@ -1,6 +1,7 @@
 // The overview's achievements panel: the same badge and three empty tiles for every
 // employee, shown once the level load has ended.
 import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
 
 import { colors } from '../../theme/colors';
 import { LoadingView } from '../ui/content_states';
@@ -8,6 +9,8 @@ import { OverviewPanel } from './overview_panel';
 
 const ACHIEVEMENT_BADGE = require('../../../assets/images/achiev-1.png');
 const TILE_SIZE = 55;
+const TILE_RADIUS = 10;
+const TILE_STROKE = 1;
 
 function AchievementSquare() {
   return (
@@ -21,8 +24,27 @@ function AchievementSquare() {
   );
 }
 
+/** An empty tile: a dashed outline drawn as SVG, the same dashes on every platform. */
 function SmallSquare() {
-  return <View style={styles.emptyTile} testID="achievement-placeholder" />;
+  // The stroke is centred on the path: inset by half its width to stay inside the tile.
+  const inset = TILE_STROKE / 2;
+  return (
+    <View style={styles.emptyTile} testID="achievement-placeholder">
+      <Svg width={TILE_SIZE} height={TILE_SIZE}>
+        <Rect
+          x={inset}
+          y={inset}
+          width={TILE_SIZE - TILE_STROKE}
+          height={TILE_SIZE - TILE_STROKE}
+          rx={TILE_RADIUS - inset}
+          fill={colors.onColor}
+          stroke={colors.border}
+          strokeWidth={TILE_STROKE}
+          strokeDasharray="3 3"
+        />
+      </Svg>
+    </View>
+  );
 }
 
 export function AchievementsPanel({ isLoading }: { isLoading: boolean }) {
@@ -59,13 +81,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'flex-start' },
   badge: { width: TILE_SIZE, height: TILE_SIZE },
-  emptyTile: {
-    width: TILE_SIZE,
-    height: TILE_SIZE,
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-  },
+  emptyTile: { width: TILE_SIZE, height: TILE_SIZE },
 });

@@ -6,6 +6,7 @@ import type { LevelData } from '../../services/api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LoadingView } from '../ui/content_states';
+import { FittedText } from '../ui/fitted_text';
 import { LevelProgressBar } from './level_progress_bar';
 import { levelPicture, levelPictureName } from './level_picture';
 import { OverviewPanel } from './overview_panel';
@@ -58,11 +59,15 @@ function LevelSummary({ levelData }: { levelData: LevelData }) {
           <Text style={styles.name} numberOfLines={1}>
             {levelData.currentLevel.name}
           </Text>
-          {/* Nested texts share one baseline. */}
-          <Text numberOfLines={1}>
-            <Text style={styles.totalXp}>{String(levelData.xp.totalXp)}</Text>
-            <Text style={styles.xpUnit}> xp</Text>
-          </Text>
+          {/* One line on one baseline; a large total shrinks rather than being cut. */}
+          <FittedText
+            parts={[
+              { text: String(levelData.xp.totalXp), style: styles.totalXp },
+              { text: ' xp', style: styles.xpUnit },
+            ]}
+            minScale={0.6}
+            testID="total-xp"
+          />
         </View>
       </View>
       <View>

@@ -4,8 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { FittedText } from '../ui/fitted_text';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
+
+// Low enough for a twelve-digit count in a third of a small phone's card.
+const VALUE_MIN_SCALE = 0.35;
 
 export interface StatItem {
   readonly label: string;
@@ -30,7 +34,11 @@ export function StatCard({ title, items }: StatCardProps) {
           <View key={index} style={styles.item}>
             <Text style={styles.label}>{item.label}</Text>
             <View style={styles.gap4} />
-            <Text style={styles.value}>{item.value}</Text>
+            <FittedText
+              parts={[{ text: item.value, style: styles.value }]}
+              minScale={VALUE_MIN_SCALE}
+              testID="stat-value"
+            />
             <View style={styles.gap2} />
             <View style={[styles.bar, { backgroundColor: item.color }]} />
           </View>

@@ -1,10 +1,11 @@
 // The loading, error and data views of a content screen, chosen by one display rule.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { fontSizes, textStyles } from '../../theme/text_styles';
+import { CircularProgress } from './circular_progress';
 import { FilledButton } from './filled_button';
 import { MaterialIcons } from './icon';
 import { spacing } from '../../theme/spacing';
@@ -12,7 +13,7 @@ import { spacing } from '../../theme/spacing';
 export function LoadingView({ color = colors.brand }: { color?: string }) {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+      <CircularProgress size="large" color={color} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,15 +1,9 @@
 // A filled button with a white label, in the theme's label style.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
+import { CircularProgress } from './circular_progress';
 import { spacing } from '../../theme/spacing';
 
 interface FilledButtonProps {
@@ -44,13 +38,14 @@ export function FilledButton({
         {
           backgroundColor: color,
           borderRadius: radius,
-          opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
+          // A busy button is disabled too, but its indicator must be plain to see.
+          opacity: busy ? 1 : disabled ? 0.45 : pressed ? 0.85 : 1,
         },
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onColor} />
+        <CircularProgress size="small" color={colors.onColor} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}

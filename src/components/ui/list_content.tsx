@@ -14,13 +14,13 @@ import { colors } from '../../theme/colors';
 import { ContentBody, ErrorView, type ErrorViewProps } from './content_states';
 import { ScreenHeader } from './screen_header';
 import { useContentLoader } from '../../hooks/use_content_loader';
+import { spacing } from '../../theme/spacing';
 
 type ListOptions<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
 
 interface ListContentProps<T> {
   title: string;
   onBack: () => void;
-  headerStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   /** Fixed for the life of the screen. */
   load: (userId: bigint) => Promise<readonly T[]>;
@@ -38,7 +38,6 @@ const NOTHING: readonly never[] = [];
 export function ListContent<T>({
   title,
   onBack,
-  headerStyle,
   bodyStyle,
   load,
   error,
@@ -52,7 +51,7 @@ export function ListContent<T>({
   const renderRow = useCallback(({ item }: { item: T }) => <>{renderItem(item)}</>, [renderItem]);
   return (
     <View style={styles.page}>
-      <ScreenHeader title={title} onBack={onBack} style={headerStyle} />
+      <ScreenHeader title={title} onBack={onBack} style={styles.header} />
       <View style={[styles.page, bodyStyle]}>
         <ContentBody
           state={state}
@@ -83,4 +82,6 @@ export function ListContent<T>({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The same 16 of margin as the profile's header, so no header moves between tabs.
+  header: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xxs },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -106,7 +107,12 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
       android_ripple={{ color: colors.ripple, borderless: true }}
       // The drawn button is about 44 high; the slop keeps it a full target with any font.
       hitSlop={{ top: 8, bottom: 8 }}
-      style={[styles.button, { width }]}
+      // Android draws the ripple; the web and iOS show a highlight of the same colour.
+      style={({ pressed }) => [
+        styles.button,
+        { width },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
     >
       <Image
         source={tab.icon}
@@ -149,7 +155,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 4,
     borderTopColor: colors.brand,
   },
-  button: { alignItems: 'center' },
+  button: { alignItems: 'center', borderRadius: 12 },
+  pressed: { backgroundColor: colors.ripple },
   icon: { width: 24, height: 24 },
   label: {
     marginTop: spacing.xxs,

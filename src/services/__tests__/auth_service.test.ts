@@ -100,3 +100,55 @@ describe('session store', () => {
     expect(formatLocalTimestamp(new Date(2026, 0, 5, 7, 8, 9, 42))).toBe('2026-01-05T07:08:09.042');
   });
 });
+
+describe('the session at start-up', () => {
+  const valid = {
+    user_id: 7,
+    user_type: 'manager',
+    user_name: 'Rosa Lind',
+    user_email: 'rosa@example.test',
+    password_length: 6,
+    timestamp: '2026-12-01T09:00:00.000',
+  };
+
+  test.each([
+    ['a numeric user type', { user_type: 5 }],
+    ['a text identifier', { user_id: '7' }],
+    ['a fractional identifier', { user_id: 7.5 }],
+    ['a name that is a list', { user_name: ['Rosa'] }],
+    ['an e-mail that is an object', { user_email: { at: 'x' } }],
+    ['a password length that is text', { password_length: 'six' }],
+  ])('a record with %s counts as no session and is removed', async (_name, change) => {
+    await AsyncStorage.setItem('auth', JSON.stringify({ ...valid, ...change }));
+    expect(await AuthService.readStartupSession()).toEqual({
+      isAuthenticated: false,
+      userType: null,
+    });
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
+  });
+
+  test.each([
+    ['a whole record', valid, 'manager'],
+    ['a record without members', {}, null],
+    ['null members', { ...valid, user_type: null, user_name: null }, null],
+  ])('%s is kept and read', async (_name, record, userType) => {
+    const text = JSON.stringify(record);
+    await AsyncStorage.setItem('auth', text);
+    expect(await AuthService.readStartupSession()).toEqual({ isAuthenticated: true, userType });
+    expect(await AsyncStorage.getItem('auth')).toBe(text);
+  });
+
+  test('no record and text that is not a JSON object answer no session', async () => {
+    expect(await AuthService.readStartupSession()).toEqual({
+      isAuthenticated: false,
+      userType: null,
+    });
+    await AsyncStorage.setItem('auth', '[1,2]');
+    expect((await AuthService.readStartupSession()).isAuthenticated).toBe(false);
+  });
+
+  test('screens reading the store later still get the type error', async () => {
+    await AsyncStorage.setItem('auth', JSON.stringify({ ...valid, user_id: '7' }));
+    await expect(AuthService.getUserId()).rejects.toThrow(TypeError);
+  });
+});

@@ -58,21 +58,24 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
       )}
       {!isCompleted && (
         <View style={styles.buttons}>
-          <OutlinedButton
-            label="Skip"
-            color={colors.muted}
-            disabled={quiz.isProcessing}
-            onPress={() => void quiz.processAssignment('skip')}
-            style={styles.button}
-          />
-          <FilledButton
-            label="Submit"
-            color={colors.brand}
-            disabled={quiz.isProcessing || quiz.selectedAnswers.size === 0}
-            busy={quiz.isProcessing}
-            onPress={() => void quiz.processAssignment('submit')}
-            style={styles.button}
-          />
+          {/* Equal wrappers, not flex on the buttons: a border would widen one of them. */}
+          <View style={styles.buttonSlot}>
+            <OutlinedButton
+              label="Skip"
+              color={colors.muted}
+              disabled={quiz.isProcessing}
+              onPress={() => void quiz.processAssignment('skip')}
+            />
+          </View>
+          <View style={styles.buttonSlot}>
+            <FilledButton
+              label="Submit"
+              color={colors.brand}
+              disabled={quiz.isProcessing || quiz.selectedAnswers.size === 0}
+              busy={quiz.isProcessing}
+              onPress={() => void quiz.processAssignment('submit')}
+            />
+          </View>
         </View>
       )}
     </View>
@@ -87,5 +90,5 @@ const styles = StyleSheet.create({
   options: { gap: spacing.s },
   noAnswers: { fontFamily: fonts.bai.italic, fontSize: fontSizes.bodyMedium, color: colors.muted },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
-  button: { flex: 1 },
+  buttonSlot: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { debugLog } from '../../../services/debug_log';
 import { errorText } from '../../../services/error_text';
 import { getFullVideoUrl } from '../../../services/video_url';
 import { whenPlayerReady } from './player_readiness';
+import { explainVideoFailure } from './video_failure_cause';
 import { getDetailedErrorMessage } from './video_error_message';
 
 const HIDE_CONTROLS_AFTER_MS = 1000;
@@ -94,7 +95,9 @@ export function useVideoLessonPlayer(): VideoLessonPlayer {
       if (generation !== generationRef.current) return;
       debugLog('Video initialized successfully');
       setFrame({ ...NO_VIDEO, player, isReady: true });
-    } catch (error) {
+    } catch (playerError) {
+      // A player that failed to load: its address is asked once what went wrong.
+      const error = player ? await explainVideoFailure(playerError, url) : playerError;
       if (generation !== generationRef.current) return;
       debugLog(`Video initialization error: ${errorText(error)}`);
       setFrame({

@@ -1,10 +1,11 @@
 // The lesson video's black frame, of a fixed height, in one of four states: preparing,
 // error, placeholder (no prepared video) or ready.
 import { VideoView } from 'expo-video';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
+import { CircularProgress } from '../../ui/circular_progress';
 import { FilledButton } from '../../ui/filled_button';
 import type { VideoLessonPlayer } from './use_video_lesson_player';
 import { VideoSurface } from './video_surface';
@@ -30,7 +31,7 @@ export function VideoFrame({ video, onRetry }: VideoFrameProps) {
           player={player}
           contentFit="cover"
           nativeControls={false}
-          style={[StyleSheet.absoluteFill, !video.isReady && styles.invisible]}
+          style={[styles.picture, !video.isReady && styles.invisible]}
         />
       )}
       <FrameLayer video={video} onRetry={onRetry} />
@@ -42,7 +43,7 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.isInitializing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.onColor} accessibilityLabel="Loading video" />
+        <CircularProgress size="large" color={colors.onColor} accessibilityLabel="Loading video" />
       </View>
     );
   }
@@ -83,6 +84,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.videoGround,
   },
+  // Width and height, not only the four edges: on the web the <video> element would
+  // otherwise keep its natural size, and object-fit would crop from the top-left corner.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   invisible: { opacity: 0 },
   center: {
     ...StyleSheet.absoluteFill,

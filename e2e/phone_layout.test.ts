@@ -1,0 +1,214 @@
+// Screens at phone sizes in Chromium: every card within reach above the bottom bar,
+// big numbers shown whole on one line, and headers that stay put between tabs.
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { screenshot } from './support/flows';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+
+const SMALL_PHONES = [
+  { width: 375, height: 667 },
+  { width: 390, height: 560 },
+];
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** Rewrites one endpoint's answer from the real one. */
+function rewriteAnswer(page: Page, path: string, change: (answer: any) => void) {
+  return page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    change(answer);
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+/** Box of an element and whether its text is cut (wider than its box) or on several lines. */
+async function textFit(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const runs = [...element.querySelectorAll('*'), element].map(
+        (e) => parseFloat(getComputedStyle(e).fontSize) || 0,
+      );
+      // Runs of several sizes share a line; a run starting below the first one's
+      // bottom is a second line.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rects = [...range.getClientRects()];
+      const lines = 1 + rects.filter((r) => r.top >= rects[0].bottom - 0.5).length;
+      return {
+        text: element.textContent,
+        cut: element.scrollWidth > element.clientWidth + 0.5,
+        lines,
+        right: box.right,
+        largestFont: Math.max(...runs),
+        parentRight: (element.parentElement as HTMLElement).getBoundingClientRect().right,
+      };
+    }),
+  );
+}
+
+/** Retries an assertion until it holds (a new size takes a layout or two), then once more to report. */
+async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+describe('phone layout', () => {
+  const live = serverAndBrowser();
+  let watched: WatchedPage | null = null;
+
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  async function open(
+    account: keyof typeof DEMO_ACCOUNTS,
+    before?: (page: Page) => Promise<unknown>,
+  ) {
+    watched = await openWatchedPage(live.browser, live.server.url, {
+      session: sessionRecord(DEMO_ACCOUNTS[account]),
+      path: '/nowhere',
+    });
+    await before?.(watched.page);
+    await watched.page.goto(live.server.url);
+    return watched.page;
+  }
+
+  const participantsCard = (page: Page) => page.getByLabel(/^Participants, /);
+  const barTop = (page: Page) =>
+    page.getByTestId('tab-bar').evaluate((bar) => bar.getBoundingClientRect().top);
+  const box = (page: Page, locator: ReturnType<Page['getByLabel']>): Promise<Box> =>
+    locator.evaluate((e) => {
+      const { left, top, right, bottom } = e.getBoundingClientRect();
+      return { left, top, right, bottom };
+    });
+
+  test('the manager overview scrolls on small phones so the last card clears the bar, and stays still when it fits', async () => {
+    const page = await open('manager');
+    await participantsCard(page).waitFor();
+    const column = page.getByTestId('stat-cards');
+    const fits = await column.evaluate((c) => c.scrollHeight <= c.clientHeight);
+    assert.equal(fits, true, 'at 390×844 the three cards fit without scrolling');
+
+    for (const viewport of SMALL_PHONES) {
+      await page.setViewportSize(viewport);
+      // Scrolled to its end once the new size has been laid out.
+      await page.waitForFunction(
+        () => {
+          const c = document.querySelector('[data-testid="stat-cards"]') as HTMLElement;
+          c.scrollTop = c.scrollHeight;
+          return (
+            c.scrollHeight > c.clientHeight && c.scrollTop + c.clientHeight >= c.scrollHeight - 1
+          );
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      const card = await box(page, participantsCard(page));
+      assert.ok(
+        card.bottom <= (await barTop(page)),
+        `at ${viewport.width}×${viewport.height} the Participants card ends at ${card.bottom}, above the bar`,
+      );
+      await screenshot(page, `manager-overview-scrolled-${viewport.width}x${viewport.height}`);
+    }
+    assert.deepEqual(watched?.problems, []);
+  });
+
+  test('statistics of up to twelve digits show whole on one line inside their column', async () => {
+    const values = [0, 7, 1234, 9876543, 12345678901, 123456789012, -98765432101];
+    const page = await open('manager', (p) =>
+      rewriteAnswer(p, '/api/manager/main-stats.php', (answer) => {
+        let i = 0;
+        for (const group of Object.values(answer.stats) as Record<string, number>[]) {
+          for (const key of Object.keys(group)) {
+            if (typeof group[key] === 'number') group[key] = values[i++ % values.length];
+          }
+        }
+      }),
+    );
+    await participantsCard(page).waitFor();
+    for (const viewport of [{ width: 390, height: 844 }, ...SMALL_PHONES]) {
+      await page.setViewportSize(viewport);
+      await page.waitForFunction(() => window.innerWidth > 0);
+      await eventually(async () => {
+        const shown = await textFit(page, 'stat-value');
+        assert.equal(shown.length, 9);
+        for (const value of shown) {
+          const where = `${value.text} at ${viewport.width}×${viewport.height}`;
+          assert.ok(values.map(String).includes(value.text ?? ''), where);
+          assert.equal(value.cut, false, `${where} is not cut`);
+          assert.equal(value.lines, 1, `${where} is on one line`);
+          assert.ok(value.right <= value.parentRight + 0.5, `${where} stays in its column`);
+        }
+        // Short values keep the full size.
+        assert.equal(shown.find((v) => v.text === '7')?.largestFont, 32);
+      });
+    }
+    await page.setViewportSize({ width: 375, height: 667 });
+    await screenshot(page, 'manager-overview-twelve-digits');
+  });
+
+  test('a total of up to seven digits of XP shows whole with its unit, shrunk no further than 60 %', async () => {
+    for (const totalXp of [1234567, 9999999, 42]) {
+      const page = await open('employee', (p) =>
+        rewriteAnswer(p, '/api/employee/level.php', (answer) => {
+          answer.level_data.xp.total_xp = totalXp;
+        }),
+      );
+      await page.getByTestId('total-xp').waitFor();
+      for (const viewport of [{ width: 390, height: 844 }, ...SMALL_PHONES]) {
+        await page.setViewportSize(viewport);
+        await eventually(async () => {
+          const [xp] = await textFit(page, 'total-xp');
+          const where = `${totalXp} at ${viewport.width}×${viewport.height}`;
+          assert.equal(xp.text, `${totalXp} xp`, where);
+          assert.equal(xp.cut, false, `${where} is not cut`);
+          assert.equal(xp.lines, 1, `${where} is on one line`);
+          assert.ok(xp.largestFont >= 26 * 0.6 - 0.01, `${where}: ${xp.largestFont}px`);
+          if (totalXp === 42) assert.equal(xp.largestFont, 26, 'a short total keeps its size');
+        });
+      }
+      if (totalXp === 9999999) await screenshot(page, 'overview-seven-digit-xp');
+      await watched?.context.close();
+      watched = null;
+    }
+  });
+
+  for (const shell of [
+    { account: 'employee' as const, tabs: ['Assignments', 'My Courses', 'Profile'] },
+    { account: 'manager' as const, tabs: ['Courses', 'Profile'] },
+  ]) {
+    test(`the ${shell.account} shell's headers stand in one place on every tab`, async () => {
+      const page = await open(shell.account);
+      const places: Record<string, Box[]> = {};
+      for (const tab of shell.tabs) {
+        await page.getByRole('tab', { name: tab }).click();
+        const back = page.getByRole('button', { name: 'Back' });
+        await back.waitFor();
+        places[tab] = [await box(page, back), await box(page, page.getByRole('heading').first())];
+      }
+      const [first, ...others] = shell.tabs;
+      for (const tab of others) {
+        assert.deepEqual(
+          places[tab].map((b) => [b.left, b.top]),
+          places[first].map((b) => [b.left, b.top]),
+          `${tab}'s arrow and title where ${first}'s are`,
+        );
+      }
+      // The profile's own figures: 16 of margin, the arrow's 8 of tap margin inside it.
+      assert.deepEqual([places.Profile[0].left, places.Profile[0].top], [16, 16]);
+    });
+  }
+});

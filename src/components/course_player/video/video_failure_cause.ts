@@ -1,0 +1,54 @@
+// The browser's media error says only that the video could not be played ("format
+// error" for a missing file and a refused connection alike). One small request to the
+// same address tells the causes apart, so the error table can name the right one.
+// Native players name the cause themselves (Android: "Response code: 404", a decoder
+// error naming the format; iOS: the system's description), so only the web asks.
+import { Platform } from 'react-native';
+
+import { errorText } from '../../../services/error_text';
+import { VideoPreparationError } from './player_readiness';
+
+/** What one small request to the video's address showed. */
+export type ProbeOutcome =
+  | { kind: 'status'; status: number }
+  | { kind: 'unreachable'; reason: string }
+  /** The answer could not be read (another origin's, without CORS). */
+  | { kind: 'unknown' };
+
+/** Asks for the first byte only: the address answers, or the request fails. */
+export async function probeVideoUrl(url: string): Promise<ProbeOutcome> {
+  const sameOrigin =
+    typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
+  try {
+    const response = sameOrigin
+      ? await fetch(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' })
+      : await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    // Only the first byte was asked for; the rest of a video need not arrive.
+    void response.body?.cancel().catch(() => undefined);
+    return response.type === 'opaque'
+      ? { kind: 'unknown' }
+      : { kind: 'status', status: response.status };
+  } catch (error) {
+    return { kind: 'unreachable', reason: errorText(error) };
+  }
+}
+
+/** The player's error text, or one that names the cause the probe found. */
+export function describeFailure(playerText: string, outcome: ProbeOutcome): string {
+  if (outcome.kind === 'unreachable') {
+    return `Network request for the video failed (${outcome.reason})`;
+  }
+  if (outcome.kind === 'status') {
+    if (outcome.status === 404) return 'Video request answered HTTP 404 not found';
+    if (outcome.status >= 400) return `Video request answered HTTP ${outcome.status}`;
+    // The file arrives, so the player could not decode it; its own text follows.
+    return `Video format could not be played: ${playerText}`;
+  }
+  return playerText;
+}
+
+/** On the web, the player's failure with its cause; elsewhere, the player's own. */
+export async function explainVideoFailure(error: unknown, url: string): Promise<unknown> {
+  if (Platform.OS !== 'web') return error;
+  return new VideoPreparationError(describeFailure(errorText(error), await probeVideoUrl(url)));
+}
