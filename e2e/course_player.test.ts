@@ -1,33 +1,21 @@
 // Taking a course in Chromium against the reference server: a video lesson with the
 // app's controls, and assignments answered, refused, skipped and retried.
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { sessionRecord } from './support/browser';
 import { screenshot } from './support/flows';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const PROCESS_PATH = '/api/employee/process_assignment.php';
 
 describe('course player', () => {
-  let watched: WatchedPage | null = null;
-
-  // Registered before the suite's hooks, so the last test's page closes first.
-  beforeEach(async () => {
-    await watched?.context.close();
-  });
-  after(async () => {
-    await watched?.context.close();
-  });
   // Each test takes the course from the demo's starting point.
   const live = serverAndBrowser({ serverPerTest: true });
 
   async function openCourse(title: string): Promise<Page> {
-    watched = await openWatchedPage(live.browser, live.server.url, {
-      session: sessionRecord(DEMO_ACCOUNTS.employee),
-    });
-    const { page } = watched;
+    const { page } = await live.openPage({ session: sessionRecord(DEMO_ACCOUNTS.employee) });
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: title, exact: true });
     await card.scrollIntoViewIfNeeded();
@@ -69,7 +57,7 @@ describe('course player', () => {
     await page.waitForTimeout(1500);
     // Paused, the controls stay.
     assert.equal(await page.getByTestId('video-play-pause-mark').count(), 1);
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('a wrong answer is refused and kept; the right one completes and the course moves on', async () => {
@@ -98,7 +86,7 @@ describe('course player', () => {
     await page.getByRole('alert').filter({ hasText: /XP/ }).waitFor();
     // The reload selects the next item of the curriculum, a video lesson.
     await page.getByRole('button', { name: 'Play video' }).waitFor();
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('an assignment picked from the curriculum that is not the current lesson shows no server status', async () => {
@@ -123,7 +111,7 @@ describe('course player', () => {
     await screenshot(page, 'course-player-skipped');
     await page.getByRole('button', { name: 'Try More' }).click();
     await page.getByText('Someone calls and asks for the code', { exact: false }).waitFor();
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('answering the last item of a course leaves it current and shows it completed', async () => {
@@ -142,7 +130,7 @@ describe('course player', () => {
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
     await page.waitForTimeout(3200); // the green message has gone
     await screenshot(page, 'course-player-completed');
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('with the processing endpoint failing, the quiz shows "Error: " and the server message', async () => {

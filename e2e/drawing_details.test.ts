@@ -2,10 +2,9 @@
 // press feedback, the progress indicators' strokes, the busy Submit, the quiz buttons'
 // widths, the error dialog's fade, the dashed tiles and the login fields' focus ring.
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
 import { hexColour, pixelsOf, sameColour } from './support/pixels';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
@@ -44,28 +43,9 @@ function drawnCircles(page: Page, testIdOrRole: ReturnType<Page['getByTestId']>)
 
 describe('drawing details', () => {
   const live = serverAndBrowser();
-  let watched: WatchedPage | null = null;
-
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
-
-  async function open(
-    session?: keyof typeof DEMO_ACCOUNTS,
-    beforeLoad?: (p: Page) => Promise<unknown>,
-  ) {
-    watched = await openWatchedPage(live.browser, live.server.url, {
-      session: session && sessionRecord(DEMO_ACCOUNTS[session]),
-      path: '/nowhere',
-    });
-    await beforeLoad?.(watched.page);
-    await watched.page.goto(live.server.url);
-    return watched.page;
-  }
 
   test('a pressed tab button shows a highlight in the ripple colour until it is let go', async () => {
-    const page = await open('employee');
+    const page = await live.openApp('employee');
     const tab = page.getByRole('tab', { name: 'Assignments' });
     await tab.waitFor();
     const background = () => tab.evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -90,7 +70,7 @@ describe('drawing details', () => {
   });
 
   test("the sign-in button's indicator is 20 by 20 with stroke 2; content spinners draw an arc of 4 without a ring", async () => {
-    const page = await open();
+    const page = await live.openApp();
     const release = await holdAnswers(page, '/api/login.php');
     await page.getByPlaceholder('Email Address').fill(DEMO_ACCOUNTS.employee.email);
     await page.getByPlaceholder('Password').fill('anything');
@@ -101,8 +81,8 @@ describe('drawing details', () => {
     assert.equal(button.strokes.length, 1, 'one arc, no ring behind it');
     assert.ok(Math.abs(button.strokes[0].width - 2) < 0.01, `stroke ${button.strokes[0].width}`);
 
-    await watched?.context.close();
-    const list = await open('employee', (p) => holdAnswers(p, '/api/employee/level.php'));
+    await live.closePage();
+    const list = await live.openApp('employee', (p) => holdAnswers(p, '/api/employee/level.php'));
     const spinner = await drawnCircles(
       list,
       list.getByTestId('level-card').getByRole('progressbar'),
@@ -113,7 +93,7 @@ describe('drawing details', () => {
   });
 
   test('the quiz: Skip and Submit are equally wide, and a busy Submit shows its spinner at full opacity', async () => {
-    const page = await open('employee', (p) =>
+    const page = await live.openApp('employee', (p) =>
       holdAnswers(p, '/api/employee/process_assignment.php'),
     );
     await page.getByRole('tab', { name: 'My Courses' }).click();
@@ -146,7 +126,7 @@ describe('drawing details', () => {
   });
 
   test('the sign-in error dialog keeps its message until it has faded out', async () => {
-    const page = await open();
+    const page = await live.openApp();
     await page.getByRole('button', { name: 'Login' }).click();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Please enter both email and password').waitFor();
@@ -170,7 +150,7 @@ describe('drawing details', () => {
   });
 
   test('the empty achievement tiles are outlined with dashes of 3 and gaps of 3', async () => {
-    const page = await open('employee');
+    const page = await live.openApp('employee');
     const tile = page.getByTestId('achievement-placeholder').first();
     await tile.waitFor();
     const { x, y, width } = (await tile.boundingBox())!;
@@ -194,7 +174,7 @@ describe('drawing details', () => {
   });
 
   test('the focused password field shows a ring that follows its rounded shape', async () => {
-    const page = await open();
+    const page = await live.openApp();
     const input = page.getByPlaceholder('Password');
     await input.focus();
     const pill = input.locator('xpath=..');

@@ -1,10 +1,10 @@
 // The lesson video's frame in Chromium: the picture covers the frame whole and centred
 // at every phone size, and a video that cannot be played names its cause.
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { sessionRecord } from './support/browser';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const VIEWPORTS = [
@@ -17,19 +17,10 @@ const VIDEO_PATH = '**/media/videos/safety.mp4';
 
 describe('video frame', () => {
   const live = serverAndBrowser();
-  let watched: WatchedPage | null = null;
-
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
 
   /** Opens the course; `beforeLoad` may set routes before the app asks for anything. */
   async function openCourse(beforeLoad?: (page: Page) => Promise<unknown>): Promise<Page> {
-    watched = await openWatchedPage(live.browser, live.server.url, {
-      session: sessionRecord(DEMO_ACCOUNTS.employee),
-    });
-    const { page } = watched;
+    const { page } = await live.openPage({ session: sessionRecord(DEMO_ACCOUNTS.employee) });
     await beforeLoad?.(page);
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: COURSE, exact: true });
@@ -67,7 +58,7 @@ describe('video frame', () => {
       // The fault showed when the frame and the natural size differ: make sure they do.
       assert.notDeepEqual(geometry.natural, geometry.frame.slice(2), where);
     }
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   const failures = [
@@ -103,7 +94,7 @@ describe('video frame', () => {
       await message.waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Retry' }).waitFor();
       assert.deepEqual(
-        watched?.problems.filter((p) => !p.includes('Failed to load resource')),
+        live.watched?.problems.filter((p) => !p.includes('Failed to load resource')),
         [],
       );
     });

@@ -1,15 +1,17 @@
 // The setting of every browser suite: the reference server in-process (a fresh database
 // in a temporary folder, the exported web app at the site root, fault plans on demand)
 // and headless Chromium, started before the suite's tests and closed after them.
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { startTestServer, type TestServer } from '../../server/test_support/test_server';
-import { launchBrowser } from './browser';
+import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './browser';
 
-export { DEMO_ACCOUNTS } from '../../server/db/demo_content';
+import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demo_content';
+
+export { DEMO_ACCOUNTS };
 export type { TestServer };
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
@@ -31,6 +33,17 @@ export interface ServerAndBrowser {
   /** A suite may stop it and put a new one here; the last one is closed after the suite. */
   server: TestServer;
   browser: Browser;
+  /** The page opened last with `openPage` or `openApp`, until it is closed. */
+  watched: WatchedPage | null;
+  /** A watched phone-sized page on the suite's server; it is closed after the test. */
+  openPage(options?: Parameters<typeof openWatchedPage>[2]): Promise<WatchedPage>;
+  /**
+   * Opens the app only after `setUp` has run on the page (to hold or route answers
+   * before the app asks for anything): the page starts at an address the app is
+   * not asked for, then loads the app at the site root.
+   */
+  openApp(account?: DemoAccountKey, setUp?: (page: Page) => Promise<unknown>): Promise<Page>;
+  closePage(): Promise<void>;
 }
 
 /**
@@ -39,7 +52,28 @@ export interface ServerAndBrowser {
  * content.
  */
 export function serverAndBrowser({ serverPerTest = false } = {}): ServerAndBrowser {
-  const suite = {} as Partial<ServerAndBrowser>;
+  const suite: ServerAndBrowser = {
+    server: undefined as unknown as TestServer,
+    browser: undefined as unknown as Browser,
+    watched: null,
+    async openPage(options) {
+      await suite.closePage();
+      suite.watched = await openWatchedPage(suite.browser, suite.server.url, options);
+      return suite.watched;
+    },
+    async openApp(account, setUp) {
+      const session = account && sessionRecord(DEMO_ACCOUNTS[account]);
+      const { page } = await suite.openPage({ session, path: '/nowhere' });
+      await setUp?.(page);
+      await page.goto(suite.server.url);
+      return page;
+    },
+    async closePage() {
+      const open = suite.watched;
+      suite.watched = null;
+      await open?.context.close();
+    },
+  };
   before(async () => {
     if (!serverPerTest) suite.server = await startReferenceServer();
     suite.browser = await launchBrowser();
@@ -50,9 +84,11 @@ export function serverAndBrowser({ serverPerTest = false } = {}): ServerAndBrows
       suite.server = await startReferenceServer();
     });
   }
+  afterEach(() => suite.closePage());
   after(async () => {
+    await suite.closePage();
     await suite.browser?.close();
     await suite.server?.close();
   });
-  return suite as ServerAndBrowser;
+  return suite;
 }
