@@ -63,6 +63,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'server/data/*',
+      'android/*',
+      'ios/*',
     ],
   },
   // No import circles: the navigation module gets the route table at start instead of

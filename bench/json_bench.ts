@@ -1,170 +1,114 @@
 // How much slower the app's strict reading of an answer is than a bare JSON.parse of
-// the same text: a ~5 MB course list and a course detail of 200 modules × 20 items.
-// Goals: course list ≤ 2.0, course detail ≤ 3.0 (median of several rounds, one run).
-import { coursesResponseFromJson } from '../src/services/api/catalogue_records';
-import { courseDetailResponseFromJson } from '../src/services/api/course_detail_records';
-import { parseJson, parseJsonLexemes, type JsonObject } from '../src/services/api/json_value';
+// the same text: a ~5.7 MB course list and a course detail of 200 modules × 20 items.
+// Measured on Node's engine (warm) and in Chromium, where the page script is the
+// reader bundled by esbuild: the first call in a fresh page (cold) and warm calls.
+// Goals: course list ≤ 2.0, course detail ≤ 3.0 (medians, side by side in one run).
+//
+// BENCH_COLD_PAGES (default 11, at least 5): fresh page pairs per case for the cold figures.
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
+import { chromiumPath } from '../e2e/support/browser';
+import { launchCdpChromium } from './support/cdp_chromium.mjs';
+import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 21;
+const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 11) || 11);
 
-function courseListAnswer(courseCount: number): string {
-  const courses = [];
-  for (let i = 0; i < courseCount; i++) {
-    courses.push({
-      id: 1_000_000 + i,
-      // Some titles hold what looks like a fraction; the scan must see past them.
-      title: i % 10 === 0 ? `Excel 2.0, part ${i}` : `Course ${i}`,
-      description: 'Shown on the card.',
-      full_description: 'What it covers.',
-      thumbnail_url: `/uploads/course_${i}.jpg`,
-      duration: '2h 30m',
-      raw_duration: '150',
-      author: 'Training',
-      manager_id: 42,
-      enrolled_at: '2026-03-01',
-      created_at: '2026-02-14',
-    });
-  }
-  return JSON.stringify({ success: true, courses, total_courses: courseCount });
-}
-
-function lessonItem(moduleIndex: number, itemIndex: number): Record<string, unknown> {
-  const id = moduleIndex * 100 + itemIndex;
-  const isAssignment = itemIndex % 4 === 3;
-  return {
-    id,
-    module_id: moduleIndex,
-    title: `Lesson ${moduleIndex}.${itemIndex}`,
-    content: 'What this lesson covers, in a sentence or two.',
-    video_url: isAssignment ? null : `/quorilex/media/lesson_${id}.mp4`,
-    type: isAssignment ? 'assignment' : 'video',
-    position: itemIndex,
-    assignment: isAssignment
-      ? {
-          id: id * 10,
-          lesson_id: id,
-          questions: [1, 2, 3].map((q) => ({
-            id: id * 10 + q,
-            assignment_id: id * 10,
-            question_text: `Question ${q} of lesson ${id}?`,
-            answers: [1, 2, 3, 4].map((a) => ({
-              id: (id * 10 + q) * 10 + a,
-              question_id: id * 10 + q,
-              answer_text: `Answer option ${a}`,
-              is_correct: a === 2 ? 1 : 0,
-            })),
-          })),
-        }
-      : null,
-  };
-}
-
-function courseDetailAnswer(moduleCount: number, itemsPerModule: number): string {
-  const modules = [];
-  for (let m = 0; m < moduleCount; m++) {
-    const items = Array.from({ length: itemsPerModule }, (_, i) => lessonItem(m, i));
-    modules.push({
-      id: m,
-      course_id: 7,
-      title: `Module ${m}`,
-      position: m,
-      lessons: items.filter((item) => item.type === 'video'),
-      assignments: items.filter((item) => item.type === 'assignment'),
-    });
-  }
-  return JSON.stringify({
-    success: true,
-    course: { id: 7, title: 'Data protection', description: 'd', duration: '3h', author: 'a' },
-    enrollment: { is_enrolled: true, enrollment_id: 99 },
-    progress: { current_module_id: 0, current_lesson_id: 0, progress_data: { id: 1 } },
-    current_lesson: { lesson: lessonItem(0, 0), assignment_status: null },
-    is_assignment: false,
-    assignment_data: null,
-    navigation: { has_next_lesson: true, next_lesson_id: 1, next_module_id: 0 },
-    modules,
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function timeOnce(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-/** Median times of both, measured in alternation so that both see the same machine state. */
-function compare(read: () => unknown, baseline: () => unknown): { read: number; baseline: number } {
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-    read();
-    baseline();
-  }
-  const readTimes: number[] = [];
-  const baselineTimes: number[] = [];
-  for (let i = 0; i < MEASURED_ROUNDS; i++) {
-    baselineTimes.push(timeOnce(baseline));
-    readTimes.push(timeOnce(read));
-  }
-  return { read: median(readTimes), baseline: median(baselineTimes) };
-}
-
-function report(name: string, goal: number | null, times: { read: number; baseline: number }) {
+function report(name: string, goal: number | null, times: Times): boolean {
   const ratio = times.read / times.baseline;
   const verdict =
     goal === null ? '' : ratio <= goal ? `  (goal ≤ ${goal}: met)` : `  (goal ≤ ${goal}: MISSED)`;
   console.log(
-    `${name.padEnd(44)} read ${times.read.toFixed(1).padStart(7)} ms   JSON.parse ${times.baseline
+    `  ${name.padEnd(42)} read ${times.read.toFixed(1).padStart(7)} ms   JSON.parse ${times.baseline
       .toFixed(1)
       .padStart(7)} ms   ratio ${ratio.toFixed(2)}${verdict}`,
   );
   return goal === null || ratio <= goal;
 }
 
-const courseList = courseListAnswer(20_000);
-const courseDetail = courseDetailAnswer(200, 20);
-console.log(
-  `course list: ${(courseList.length / 1e6).toFixed(1)} MB, course detail: ${(courseDetail.length / 1e6).toFixed(1)} MB`,
-);
+async function pageScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'json_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+  });
+  return result.outputFiles[0].text;
+}
 
-const met = [
-  report(
-    'course list: parseJson + fromJson',
-    2.0,
-    compare(
-      () => coursesResponseFromJson(parseJson(courseList) as JsonObject),
-      () => JSON.parse(courseList),
-    ),
-  ),
-  report(
-    'course detail: parseJson + fromJson',
-    3.0,
-    compare(
-      () => courseDetailResponseFromJson(parseJson(courseDetail) as JsonObject),
-      () => JSON.parse(courseDetail),
-    ),
-  ),
-  // For comparison: what the answers cost when a fraction sends them down the slow path.
-  report(
-    'course list: lexeme parser + fromJson',
-    null,
-    compare(
-      () => coursesResponseFromJson(parseJsonLexemes(courseList) as JsonObject),
-      () => JSON.parse(courseList),
-    ),
-  ),
-  report(
-    'course detail: lexeme parser + fromJson',
-    null,
-    compare(
-      () => courseDetailResponseFromJson(parseJsonLexemes(courseDetail) as JsonObject),
-      () => JSON.parse(courseDetail),
-    ),
-  ),
-].every(Boolean);
+type Browser = Awaited<ReturnType<typeof launchCdpChromium>>;
 
-process.exitCode = met ? 0 : 1;
+/** Opens a fresh page, loads the script and runs `call`. */
+async function inFreshPage<T>(browser: Browser, script: string, call: string): Promise<T> {
+  const page = await browser.newPage({ width: 800, height: 600 });
+  try {
+    await page.evaluate(script);
+    return (await page.evaluate(call)) as T;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Medians of first calls, each in its own fresh page so that neither inherits the
+ * other's garbage; the pages alternate between the reading and JSON.parse.
+ */
+async function compareCold(browser: Browser, script: string, name: string): Promise<Times> {
+  const times: Times[] = [];
+  for (let i = 0; i < coldPages; i++) {
+    const time = (which: keyof Times) =>
+      inFreshPage<number>(browser, script, `jsonBench.cold(${JSON.stringify(name)}, "${which}")`);
+    const [first, second]: (keyof Times)[] =
+      i % 2 === 0 ? ['read', 'baseline'] : ['baseline', 'read'];
+    const firstTime = await time(first);
+    const secondTime = await time(second);
+    times.push({ [first]: firstTime, [second]: secondTime } as unknown as Times);
+  }
+  return {
+    read: median(times.map((t) => t.read)),
+    baseline: median(times.map((t) => t.baseline)),
+  };
+}
+
+async function main(): Promise<boolean> {
+  const { cases, sizes } = readingCases();
+  console.log(sizes);
+  let met = true;
+
+  console.log(`\nNode ${process.version}, warm (median of ${MEASURED_ROUNDS} rounds):`);
+  for (const reading of cases) {
+    met =
+      report(reading.name, reading.goal, compareWarm(reading, WARM_UP_ROUNDS, MEASURED_ROUNDS)) &&
+      met;
+  }
+
+  const script = await pageScript();
+  const browser = await launchCdpChromium(chromiumPath(), { args: ['--js-flags=--expose-gc'] });
+  try {
+    console.log(
+      `\nChromium, cold: first call in a fresh page (median of ${coldPages} pages each):`,
+    );
+    for (const reading of cases) {
+      met =
+        report(reading.name, reading.goal, await compareCold(browser, script, reading.name)) && met;
+    }
+    console.log(`\nChromium, warm (median of ${MEASURED_ROUNDS} rounds):`);
+    for (const reading of cases) {
+      const call = `jsonBench.warm(${JSON.stringify(reading.name)}, ${WARM_UP_ROUNDS}, ${MEASURED_ROUNDS})`;
+      met =
+        report(reading.name, reading.goal, await inFreshPage<Times>(browser, script, call)) && met;
+    }
+  } finally {
+    await browser.close();
+  }
+  return met;
+}
+
+void main().then((met) => {
+  process.exitCode = met ? 0 : 1;
+});

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { exportWeb, serveExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -22,7 +23,9 @@ const SIZES = [10, 10_000];
 const WAIT_MS = 30_000;
 /** After the first card, time for the list's batches to settle before cards are counted. */
 const SETTLE_MS = 1_500;
-const GOALS = { ratio: 1.5, cardsInPage: 30 };
+const GOALS = { gapToLimit: 1.15, cardsInPage: 30 };
+
+const LIST_PATH = '/api/employee/courses-list.php';
 
 const EMPLOYEE = { id: 7, type: 'employee', name: 'Bench Employee', email: 'bench@example.com' };
 
@@ -57,89 +60,149 @@ async function startServer(state) {
   const answers = {
     '/api/employee/assignments.php': () => '{"success":true,"assignments":[]}',
     '/api/employee/level.php': () => '{"success":true,"level_data":{}}',
-    '/api/employee/courses-list.php': () => courseBodies.get(state.courseCount),
+    [LIST_PATH]: () => courseBodies.get(state.courseCount),
   };
   return serveExport(webRoot, answers);
 }
 
-function storeSession(record) {
-  window.localStorage.setItem('auth', record);
+/**
+ * Page source run before the app: stores the session and notes page errors, the next
+ * pointer press, and the steps of reading the course list answer. The wrappers only
+ * note times around the calls the app makes anyway (Response.arrayBuffer, TextDecoder,
+ * JSON.parse); a microtask queued after the decoding runs once the app's synchronous
+ * reading (scan, parse, records) has returned.
+ */
+function initScript(sessionRecord) {
+  const page = (session, listPath) => {
+    window.localStorage.setItem('auth', session);
+    const bench = (window.__bench = { errors: [], reading: null });
+    window.addEventListener('error', (event) => bench.errors.push(String(event.message)));
+    window.addEventListener('unhandledrejection', (event) =>
+      bench.errors.push(String(event.reason)),
+    );
+    let reading = null;
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function () {
+      const bytes = arrayBuffer.call(this);
+      if (!this.url.endsWith(listPath)) return bytes;
+      return bytes.then((buffer) => {
+        reading = bench.reading = { bytes: performance.now() };
+        return buffer;
+      });
+    };
+    const decode = TextDecoder.prototype.decode;
+    TextDecoder.prototype.decode = function (...args) {
+      const step = reading;
+      if (!step || step.decodeStart !== undefined) return decode.apply(this, args);
+      step.decodeStart = performance.now();
+      const text = decode.apply(this, args);
+      step.decodeEnd = performance.now();
+      queueMicrotask(() => {
+        step.records = performance.now();
+        reading = null;
+      });
+      return text;
+    };
+    const parse = JSON.parse;
+    JSON.parse = function (...args) {
+      const step = reading;
+      if (!step || step.decodeEnd === undefined || step.parseStart !== undefined)
+        return parse.apply(this, args);
+      step.parseStart = performance.now();
+      const value = parse.apply(this, args);
+      step.parseEnd = performance.now();
+      return value;
+    };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        bench.pressedAt = performance.now();
+        const tick = () => {
+          const card = document.querySelector('[data-testid="course-card"]');
+          const box = card?.getBoundingClientRect();
+          if (box && box.height > 0 && box.top < window.innerHeight) {
+            bench.cardAt = performance.now();
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  };
+  return `(${page})(${JSON.stringify(sessionRecord)}, ${JSON.stringify(LIST_PATH)})`;
 }
 
-/**
- * Runs in the page: notes the time of the next pointer press, then on every animation
- * frame looks for a course list card with a box on screen and notes when it appears.
- */
-function watchFirstCard() {
-  window.__benchPressedAt = undefined;
-  window.__benchCardAt = undefined;
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      window.__benchPressedAt = performance.now();
-      const tick = () => {
-        const card = document.querySelector('[data-testid="course-card"]');
-        const box = card?.getBoundingClientRect();
-        if (box && box.height > 0 && box.top < window.innerHeight) {
-          window.__benchCardAt = performance.now();
-        } else {
-          requestAnimationFrame(tick);
-        }
-      };
-      requestAnimationFrame(tick);
-    },
-    { capture: true, once: true },
-  );
+const TAB_CENTRE = `(() => {
+  const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
+    (element.getAttribute('aria-label') ?? element.textContent).includes('My Courses'));
+  const box = tab?.getBoundingClientRect();
+  return box && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+})()`;
+
+// The overview (the shell's first tab) finishes its own loads first.
+const OVERVIEW_LOADED = `document.body.innerText.includes('Continue learning') &&
+  !document.querySelector('[aria-label="Loading"]')`;
+
+/** Where the time between the tab press and the first card went, ms. */
+function stepsOfRun(listPath) {
+  const bench = window.__bench;
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith(listPath))
+    .at(-1);
+  const r = bench.reading;
+  if (!r || r.records === undefined) {
+    throw new Error(
+      'the reading of the course list was not seen: initScript expects Response.arrayBuffer, then TextDecoder.decode',
+    );
+  }
+  const parsed = r.parseStart !== undefined;
+  return {
+    elapsed: bench.cardAt - bench.pressedAt,
+    request: entry.startTime - bench.pressedAt,
+    answer: entry.responseEnd - entry.startTime,
+    toScript: r.bytes - entry.responseEnd,
+    decode: r.decodeEnd - r.decodeStart,
+    scan: parsed ? r.parseStart - r.decodeEnd : NaN,
+    parse: parsed ? r.parseEnd - r.parseStart : NaN,
+    records: parsed ? r.records - r.parseEnd : NaN,
+    toCard: bench.cardAt - r.records,
+  };
 }
 
 async function measure(browser, server, state, courseCount, sessionRecord) {
   state.courseCount = courseCount;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({
+    width: 390,
+    height: 844,
+    initScript: initScript(sessionRecord),
+  });
   try {
-    await context.addInitScript(storeSession, sessionRecord);
-    const page = await context.newPage();
-    const problems = [];
-    page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(server.url);
-    const tab = page.getByRole('tab', { name: 'My Courses' });
-    await tab.waitFor({ timeout: WAIT_MS });
-    // The overview (the shell's first tab) finishes its own loads first.
-    await page.waitForFunction(
-      () =>
-        document.body.innerText.includes('Continue learning') &&
-        !document.querySelector('[aria-label="Loading"]'),
-      undefined,
-      { timeout: WAIT_MS },
-    );
-    await page.evaluate(watchFirstCard);
-    await tab.click();
-    const shown = await page
-      .waitForFunction(() => window.__benchCardAt, undefined, { timeout: WAIT_MS })
-      .catch(() => null);
+    const centre = await page.waitFor(TAB_CENTRE, WAIT_MS);
+    await page.waitFor(OVERVIEW_LOADED, WAIT_MS);
+    await page.click(centre.x, centre.y);
+    const shown = await page.waitFor('window.__bench.cardAt', WAIT_MS).catch(() => null);
     if (!shown) {
+      const errors = await page.evaluate('window.__bench.errors');
       throw new Error(
         `${courseCount} courses: no card within ${WAIT_MS} ms` +
-          (problems.length ? ` (page errors: ${problems.join('; ')})` : ''),
+          (errors.length ? ` (page errors: ${errors.join('; ')})` : ''),
       );
     }
-    // Where the time goes: the request's own timing from the browser's resource log.
-    const timing = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('/api/employee/courses-list.php'))
-        .at(-1);
-      return {
-        elapsed: window.__benchCardAt - window.__benchPressedAt,
-        request: entry.startTime - window.__benchPressedAt,
-        answer: entry.responseEnd - entry.startTime,
-        afterAnswer: window.__benchCardAt - entry.responseEnd,
-      };
-    });
-    await page.waitForTimeout(SETTLE_MS);
-    const cards = await page.locator('[data-testid="course-card"]').count();
-    return { ...timing, cards };
+    const steps = await page.evaluate(`(${stepsOfRun})(${JSON.stringify(LIST_PATH)})`);
+    await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS}))`);
+    const cards = await page.evaluate(
+      `document.querySelectorAll('[data-testid="course-card"]').length`,
+    );
+    // What the same run would take if the answer were read with a bare JSON.parse:
+    // without the reader's scan and records.
+    const plain = steps.elapsed - steps.scan - steps.records;
+    return { ...steps, plain, cards };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -151,18 +214,23 @@ function median(values) {
 
 const verdict = (ok) => (ok ? 'goal met' : 'GOAL MISSED');
 
+/** One table row: a size and its medians. */
+function row(label, values, digits = 0) {
+  return `  ${label.padEnd(16)}` + values.map((v) => v.toFixed(digits).padStart(7)).join('');
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_EXPORT) {
     console.log('Exporting the web app …');
     exportWeb(root, webRoot);
   }
-  const { launchBrowser, sessionRecord } = await tsImport(
+  const { chromiumPath, sessionRecord } = await tsImport(
     '../e2e/support/browser.ts',
     import.meta.url,
   );
   const state = { courseCount: SIZES[0] };
   const server = await startServer(state);
-  const browser = await launchBrowser();
+  const browser = await launchCdpChromium(chromiumPath());
   try {
     const session = sessionRecord(EMPLOYEE);
     const results = Object.fromEntries(SIZES.map((size) => [size, []]));
@@ -175,37 +243,54 @@ async function main() {
         results[size].push(await measure(browser, server, state, size, session));
     }
 
-    const times = (size) => results[size].map((r) => r.elapsed);
-    const small = median(times(SIZES[0]));
-    const large = median(times(SIZES[1]));
-    const cards = Math.max(...results[SIZES[1]].map((r) => r.cards));
-    const spread = (size) =>
-      `${Math.min(...times(size)).toFixed(0)}–${Math.max(...times(size)).toFixed(0)}`;
-    console.log(`\nTab press → first course card on screen, median of ${runs} runs (min–max), ms:`);
+    const med = (size, key) => median(results[size].map((r) => r[key]));
+    const [small, large] = SIZES;
+    const spread = (size) => {
+      const times = results[size].map((r) => r.elapsed);
+      return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}`;
+    };
+    console.log(
+      `\nTab press → first course card on screen, median of ${runs} runs, ms (network tracking off):`,
+    );
+    console.log(`  ${''.padEnd(16)}    app  plain  (app min–max)`);
     for (const size of SIZES) {
-      const value = size === SIZES[0] ? small : large;
       console.log(
-        `  ${String(size).padStart(6)} courses  ${value.toFixed(0).padStart(6)}  (${spread(size)})`,
+        row(`${size} courses`, [med(size, 'elapsed'), med(size, 'plain')]) + `  (${spread(size)})`,
       );
     }
+    const ratio = med(large, 'elapsed') / med(small, 'elapsed');
+    const limit = med(large, 'plain') / med(small, 'plain');
     console.log(
-      '  of which (medians): press → request sent | request → answer received | answer → card',
+      `  ratio ${large} / ${small}: app ${ratio.toFixed(2)}, plain JSON.parse limit ${limit.toFixed(2)}`,
     );
-    for (const size of SIZES) {
-      const part = (key) =>
-        median(results[size].map((r) => r[key]))
-          .toFixed(0)
-          .padStart(5);
+    const gap = ratio / limit;
+    console.log(
+      `  app / limit ${gap.toFixed(2)}  (goal ≤ ${GOALS.gapToLimit}: ${verdict(gap <= GOALS.gapToLimit)})`,
+    );
+    console.log('  "plain": the same run without the reader\'s scan and records');
+
+    const STEPS = [
+      ['request', 'press → request'],
+      ['answer', 'request → answer'],
+      ['toScript', 'answer → bytes in script'],
+      ['decode', 'decode'],
+      ['scan', 'safe-integer scan'],
+      ['parse', 'JSON.parse'],
+      ['records', 'records'],
+      ['toCard', 'records → card'],
+    ];
+    console.log('\nWhere the time goes (medians, ms):');
+    console.log(`  ${''.padEnd(26)}` + SIZES.map((size) => String(size).padStart(8)).join(''));
+    for (const [key, label] of STEPS) {
       console.log(
-        `  ${String(size).padStart(6)} courses  ${part('request')} | ${part('answer')} | ${part('afterAnswer')}`,
+        `  ${label.padEnd(26)}` +
+          SIZES.map((size) => med(size, key).toFixed(1).padStart(8)).join(''),
       );
     }
-    const ratio = large / small;
+    const cards = Math.max(...results[large].map((r) => r.cards));
+    if (gap > GOALS.gapToLimit || cards > GOALS.cardsInPage) process.exitCode = 1;
     console.log(
-      `  ratio ${ratio.toFixed(2)}  (goal ≤ ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)})`,
-    );
-    console.log(
-      `Card elements in the page with ${SIZES[1]} courses: ${cards}` +
+      `\nCard elements in the page with ${large} courses: ${cards}` +
         `  (goal ≤ ${GOALS.cardsInPage}: ${verdict(cards <= GOALS.cardsInPage)})`,
     );
   } finally {

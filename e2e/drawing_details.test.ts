@@ -5,11 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { colors } from '../src/theme/colors';
 import { hexColour, pixelsOf, sameColour } from './support/pixels';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
-const BRAND = hexColour('#8D8DF5');
-const LOGIN_BUTTON = hexColour('#2C2C54');
+const BRAND = hexColour(colors.brand);
+const LOGIN_BUTTON = hexColour(colors.loginButton);
 const WHITE = [255, 255, 255];
 
 /** Holds the answers of one endpoint until released, so a busy state stays on view. */

@@ -352,15 +352,33 @@ const menuProfile = () =>
     ),
   );
 
-function logo() {
-  const s = 400;
-  const canvas = new Canvas(s, s);
-  canvas.fill(roundRect(0, 0, s, s, 64), linear(0, 0, 0, s, palette.white, hex('#F1F1FE')));
-  // A "Q" whose bowl holds a play button: lessons to watch, with a tail of progress.
+/**
+ * Draws on `canvas` in the logo's 400-unit frame, scaled by `k` and moved by (dx, dy),
+ * so the one mark gives the logo, the app icons and the favicon.
+ */
+function frame(canvas, k, dx = 0, dy = 0) {
+  const to = (x, y) => [(x - dx) / k, (y - dy) / k];
+  return {
+    fill(shape, colour, { softness = 0, opacity = 1 } = {}) {
+      canvas.fill(
+        (x, y) => shape(...to(x, y)) * k,
+        typeof colour === 'function' ? (x, y) => colour(...to(x, y)) : colour,
+        { softness: softness * k, opacity },
+      );
+      return this;
+    },
+  };
+}
+
+/** The logo's tile ground: white fading to a pale brand tint. */
+const tileGround = linear(0, 0, 0, 400, palette.white, hex('#F1F1FE'));
+
+/** The mark: a "Q" whose bowl holds a play button (lessons to watch), with a tail of progress. */
+function drawMark(surface) {
   const bowl = outline(circle(196, 188, 112), 46);
-  canvas.fill(grow(bowl, 10), shade(palette.navy, 0.12), { softness: 14 });
-  canvas.fill(bowl, linear(84, 76, 308, 300, palette.navy, hex('#3E3E7A')));
-  canvas.fill(
+  surface.fill(grow(bowl, 10), shade(palette.navy, 0.12), { softness: 14 });
+  surface.fill(bowl, linear(84, 76, 308, 300, palette.navy, hex('#3E3E7A')));
+  surface.fill(
     polyline(
       [
         [236, 228],
@@ -370,7 +388,7 @@ function logo() {
     ),
     linear(236, 228, 318, 312, palette.brand, palette.brandDeep),
   );
-  canvas.fill(
+  surface.fill(
     grow(
       polygon([
         [170, 140],
@@ -381,6 +399,39 @@ function logo() {
     ),
     linear(160, 130, 250, 240, palette.brand, palette.brandDeep),
   );
+}
+
+/** The mark's centre in the logo frame and the radius that holds all of it. */
+const MARK_CENTRE = [201.5, 194.5];
+const MARK_RADIUS = 190;
+
+/** The rounded logo tile, `size` px square (transparent outside the corners). */
+function logoTile(size) {
+  const canvas = new Canvas(size, size);
+  const surface = frame(canvas, size / 400);
+  surface.fill(roundRect(0, 0, 400, 400, 64), tileGround);
+  drawMark(surface);
+  return canvas;
+}
+
+const logo = () => logoTile(400);
+
+/** The store icon: the tile's ground to every edge, fully opaque (iOS rounds it itself). */
+function appIcon() {
+  const canvas = new Canvas(1024, 1024);
+  const surface = frame(canvas, 1024 / 400);
+  surface.fill(roundRect(-1, -1, 401, 401, 0), tileGround);
+  drawMark(surface);
+  return canvas;
+}
+
+/** Android's adaptive foreground on transparency: the mark inside the central safe circle. */
+function adaptiveIconForeground() {
+  const size = 1024;
+  const safeRadius = (size * 66) / 108 / 2; // the 66 dp circle of the 108 dp layer
+  const k = (safeRadius * 0.95) / MARK_RADIUS;
+  const canvas = new Canvas(size, size);
+  drawMark(frame(canvas, k, size / 2 - MARK_CENTRE[0] * k, size / 2 - MARK_CENTRE[1] * k));
   return canvas;
 }
 
@@ -523,11 +574,25 @@ function contactSheet(drawn) {
   return sheet;
 }
 
+/** The app's identity for the stores, the launchers and the browser (not on the sheet). */
+const identity = {
+  'assets/images/app-icon.png': appIcon,
+  'assets/images/adaptive-icon.png': adaptiveIconForeground,
+  'assets/images/favicon.png': () => logoTile(48),
+  'public/icons/icon-192.png': () => logoTile(192),
+  'public/icons/icon-512.png': () => logoTile(512),
+};
+
 mkdirSync(OUT_DIR, { recursive: true });
 const drawn = Object.entries(pictures).map(([name, draw]) => [name, draw()]);
 for (const [name, canvas] of drawn) {
   writeFileSync(join(OUT_DIR, name), canvas.toPng());
   console.log(`assets/images/${name}`);
+}
+for (const [file, draw] of Object.entries(identity)) {
+  mkdirSync(dirname(join(ROOT, file)), { recursive: true });
+  writeFileSync(join(ROOT, file), draw().toPng());
+  console.log(file);
 }
 const sheetAt = process.argv.indexOf('--sheet');
 if (sheetAt > 0) writeFileSync(process.argv[sheetAt + 1], contactSheet(drawn).toPng());

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// --clear: the bundler's cache does not key on EXPO_PUBLIC_ settings.
-const exportCommand = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+// metro.config.js keys the bundler's cache on the build settings, so no --clear is needed.
+const exportCommand = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
 
 if (!process.argv.includes('--no-export')) {
   console.log(`> npx ${exportCommand.join(' ')}`);

@@ -115,18 +115,20 @@ function configuredOrigin(): string | undefined {
 }
 
 async function startUp(): Promise<Startup> {
+  // The typefaces load while the session is read; the start-up error page is drawn in
+  // them too. A typeface that fails to load leaves the system's in its place.
+  const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles }).catch(() => undefined);
   try {
     const pageOrigin =
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
     setServerOrigin(resolveServerOrigin(configuredOrigin(), pageOrigin));
   } catch (error) {
-    if (error instanceof ServerOriginError) return { kind: 'failed', message: error.message };
-    throw error;
+    if (!(error instanceof ServerOriginError)) throw error;
+    await typefaces;
+    return { kind: 'failed', message: error.message };
   }
-  // The typefaces load while the session is read.
-  const typefaces = loadAsync({ ...fontFiles, ...iconFontFiles });
   const { isAuthenticated, userType } = await AuthService.readStartupSession();
-  await typefaces.catch(() => undefined);
+  await typefaces;
   return { kind: 'ready', app: { isAuthenticated, userType } };
 }
 

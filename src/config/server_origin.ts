@@ -6,6 +6,10 @@ export class ServerOriginError extends Error {
   override name = 'ServerOriginError';
 }
 
+/** Every refusal ends by naming the setting that fixes it. */
+const SETTING =
+  'Set EXPO_PUBLIC_SERVER_ORIGIN (or expo.extra.serverOrigin in app.json) to the https:// origin of the server, then build again.';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 function isLoopback(hostname: string): boolean {
@@ -26,24 +30,26 @@ export function resolveServerOrigin(
 ): string {
   const candidate = (configured ?? '').trim() || (pageOrigin ?? '').trim();
   if (!candidate) {
-    throw new ServerOriginError(
-      'No server is configured. Set EXPO_PUBLIC_SERVER_ORIGIN to the https:// origin of the server.',
-    );
+    throw new ServerOriginError(`No server is configured. ${SETTING}`);
   }
   let url: URL;
   try {
     url = new URL(candidate);
   } catch {
-    throw new ServerOriginError(`The server origin "${candidate}" is not a valid address.`);
+    throw new ServerOriginError(
+      `The server origin "${candidate}" is not a valid address. ${SETTING}`,
+    );
   }
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return url.origin;
   if (url.protocol === 'http:') {
     throw new ServerOriginError(
-      `The server origin "${candidate}" uses plain http://. Quorilex only talks to an https:// server (http:// is allowed for this machine's loopback addresses during development).`,
+      `The server origin "${candidate}" uses plain http://. Quorilex only talks to an https:// server (http:// is allowed for this machine's loopback addresses during development). ${SETTING}`,
     );
   }
-  throw new ServerOriginError(`The server origin "${candidate}" must start with https://.`);
+  throw new ServerOriginError(
+    `The server origin "${candidate}" must start with https://. ${SETTING}`,
+  );
 }
 
 let currentOrigin: string | null = null;
@@ -55,6 +61,7 @@ export function setServerOrigin(origin: string): void {
 
 /** The configured origin, without a trailing slash. */
 export function serverOrigin(): string {
-  if (currentOrigin === null) throw new ServerOriginError('The server origin has not been set.');
+  if (currentOrigin === null)
+    throw new ServerOriginError(`The server origin has not been set. ${SETTING}`);
   return currentOrigin;
 }

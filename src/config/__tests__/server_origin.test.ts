@@ -6,6 +6,9 @@ function refusal(configured: string | undefined, pageOrigin?: string | null): Er
   try {
     resolveServerOrigin(configured, pageOrigin);
   } catch (error) {
+    // Whatever is wrong, the message names the setting that fixes it.
+    expect((error as Error).message).toContain('EXPO_PUBLIC_SERVER_ORIGIN');
+    expect((error as Error).message).toContain('expo.extra.serverOrigin');
     return error as Error;
   }
   throw new Error(`"${configured}" / "${pageOrigin}" was accepted`);

@@ -2,17 +2,17 @@
 // "Number or text": a number written without fraction or exponent, or a string
 // holding a decimal integer; 12.0 and 1e2 are faults; absent or null gives 0.
 import { type MemberPath } from './format_fault';
-import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+import { JsonNumber, type JsonValue } from './json_value';
 import { decimalTextInteger, exactInteger, isJsonNumber } from './number_values';
 import {
   flag,
   listOfObjects,
-  memberOf,
   object,
   optionalObject,
   optionalText,
   fault,
   text,
+  type Member,
 } from './shared_rules';
 
 const NUMBER_OR_TEXT =
@@ -33,20 +33,20 @@ export const CourseDetailRules = {
   list: listOfObjects,
 
   /** Absent or null gives 0. */
-  numberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint {
-    const value = memberOf(json, key);
+  numberOrText(value: Member, key: string, at: MemberPath | null): bigint {
+    // The common case without further calls: a first read runs before the engine has
+    // optimised anything, and every call costs.
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
     return value === undefined || value === null ? 0n : numberOrTextValue(value, at, key);
   },
 
   /** Absent or null stays absent. */
-  optionalNumberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint | null {
-    const value = memberOf(json, key);
+  optionalNumberOrText(value: Member, key: string, at: MemberPath | null): bigint | null {
     return value === undefined || value === null ? null : numberOrTextValue(value, at, key);
   },
 
   /** True only for the number 1 (written 1 or 1.0); everything else is false. Never fails. */
-  correctnessMark(json: JsonObject, key: string): boolean {
-    const value = memberOf(json, key);
+  correctnessMark(value: Member): boolean {
     if (value === 1) return true;
     return value instanceof JsonNumber && Number(value.lexeme) === 1;
   },

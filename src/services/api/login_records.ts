@@ -5,18 +5,18 @@ import { LoginRules as rules } from './login_rules';
 import { type LoginResponse, type User } from './records';
 
 export function userFromJson(json: JsonObject, at: MemberPath | null = ANSWER_ROOT): User {
-  const id = rules.identifier(json, 'id', at);
-  const name = rules.requiredText(json, 'name', at);
-  const email = rules.requiredText(json, 'email', at);
-  const type = rules.requiredText(json, 'type', at);
+  const id = rules.identifier(json.id, 'id', at);
+  const name = rules.requiredText(json.name, 'name', at);
+  const email = rules.requiredText(json.email, 'email', at);
+  const type = rules.requiredText(json.type, 'type', at);
   return { id, name, email, type };
 }
 
 export function loginResponseFromJson(json: JsonObject): LoginResponse {
   const at = ANSWER_ROOT;
-  const success = rules.flag(json, 'success', at);
-  const message = rules.text(json, 'message', at);
-  const user = rules.optionalObject(json, 'user', at, userFromJson);
-  rules.optionalText(json, 'redirect_url', at);
+  const success = rules.flag(json.success, 'success', at);
+  const message = rules.text(json.message, 'message', at);
+  const user = rules.optionalObject(json.user, 'user', at, userFromJson);
+  rules.optionalText(json.redirect_url, 'redirect_url', at);
   return { success, message, user };
 }

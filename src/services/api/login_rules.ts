@@ -1,16 +1,15 @@
 // Reading rules of the sign-in answer. The user's identifier is a JSON integer or a
 // string holding a decimal integer; the user's texts are required.
 import { type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
 import { decimalTextInteger, exactInteger, isJsonNumber } from './number_values';
 import {
   fault,
   flag,
-  memberOf,
   optionalObject,
   optionalText,
   requiredText,
   text,
+  type Member,
 } from './shared_rules';
 
 const IDENTIFIER = 'expected an integer or a string holding a decimal integer';
@@ -23,8 +22,7 @@ export const LoginRules = {
   optionalObject,
 
   /** Required: absent or null is a fault; 42.5 and 42.0 are faults. */
-  identifier(json: JsonObject, key: string, at: MemberPath | null): bigint {
-    const value = memberOf(json, key);
+  identifier(value: Member, key: string, at: MemberPath | null): bigint {
     if (typeof value === 'string') return decimalTextInteger(value, at, key);
     if (isJsonNumber(value)) return exactInteger(value, at, key, IDENTIFIER);
     throw fault(at, key, IDENTIFIER, value);

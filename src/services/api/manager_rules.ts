@@ -2,9 +2,16 @@
 // zero (7.9 → 7, -2.5 → -2, 1e2 → 100), but never a string; "number or text" also
 // takes a string holding a decimal integer.
 import { type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
 import { decimalTextInteger, isJsonNumber, truncatedInteger } from './number_values';
-import { fault, flag, listOfObjects, memberOf, object, optionalText, text } from './shared_rules';
+import {
+  fault,
+  flag,
+  listOfObjects,
+  object,
+  optionalText,
+  text,
+  type Member,
+} from './shared_rules';
 
 export const ManagerRules = {
   text,
@@ -14,16 +21,14 @@ export const ManagerRules = {
   list: listOfObjects,
 
   /** Absent or null gives 0. */
-  count(json: JsonObject, key: string, at: MemberPath | null): bigint {
-    const value = memberOf(json, key);
+  count(value: Member, key: string, at: MemberPath | null): bigint {
     if (isJsonNumber(value)) return truncatedInteger(value, at, key);
     if (value === undefined || value === null) return 0n;
     throw fault(at, key, 'expected a number', value);
   },
 
   /** Absent or null gives 0. */
-  numberOrText(json: JsonObject, key: string, at: MemberPath | null): bigint {
-    const value = memberOf(json, key);
+  numberOrText(value: Member, key: string, at: MemberPath | null): bigint {
     if (isJsonNumber(value)) return truncatedInteger(value, at, key);
     if (typeof value === 'string') return decimalTextInteger(value, at, key);
     if (value === undefined || value === null) return 0n;

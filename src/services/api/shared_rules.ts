@@ -10,13 +10,14 @@ export type RecordReader<T> = (json: JsonObject, at: MemberPath) => T;
 const EMPTY_OBJECT: JsonObject = Object.freeze(Object.create(null) as JsonObject);
 
 /**
- * The member's value, undefined when absent. A plain property read (twice as fast as
- * an own-property test): the records read only fixed member names, and none of them
- * ("id", "title", …) is a property of Object.prototype.
+ * A member's value as the records read it: `json.title`, undefined when absent. Each
+ * record reads its members by name, where the engine sees one object shape and reads
+ * fast even before it has optimised anything; one shared `json[key]` saw every key
+ * and every shape, and made a first read of a 20,000-course list a third slower.
+ * None of the member names ("id", "title", …) is a property of Object.prototype.
+ * `key` names the member in fault messages.
  */
-export function memberOf(json: JsonObject, key: string): JsonValue | undefined {
-  return json[key];
-}
+export type Member = JsonValue | undefined;
 
 export function fault(
   at: MemberPath | null,
@@ -28,31 +29,27 @@ export function fault(
 }
 
 /** A string; absent or null gives the empty text. */
-export function text(json: JsonObject, key: string, at: MemberPath | null): string {
-  const value = memberOf(json, key);
+export function text(value: Member, key: string, at: MemberPath | null): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
   throw fault(at, key, 'expected a string', value);
 }
 
 /** A string, or null when absent or null. */
-export function optionalText(json: JsonObject, key: string, at: MemberPath | null): string | null {
-  const value = memberOf(json, key);
+export function optionalText(value: Member, key: string, at: MemberPath | null): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   throw fault(at, key, 'expected a string or null', value);
 }
 
 /** A string that must be there. */
-export function requiredText(json: JsonObject, key: string, at: MemberPath | null): string {
-  const value = memberOf(json, key);
+export function requiredText(value: Member, key: string, at: MemberPath | null): string {
   if (typeof value === 'string') return value;
   throw fault(at, key, 'expected a string', value);
 }
 
 /** true or false; absent or null gives false. 0, 1 and "true" are faults. */
-export function flag(json: JsonObject, key: string, at: MemberPath | null): boolean {
-  const value = memberOf(json, key);
+export function flag(value: Member, key: string, at: MemberPath | null): boolean {
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return false;
   throw fault(at, key, 'expected true or false', value);
@@ -60,12 +57,11 @@ export function flag(json: JsonObject, key: string, at: MemberPath | null): bool
 
 /** A nested object; absent or null reads as an empty object, so every member defaults. */
 export function object<T>(
-  json: JsonObject,
+  value: Member,
   key: string,
   at: MemberPath | null,
   read: RecordReader<T>,
 ): T {
-  const value = memberOf(json, key);
   if (value === undefined || value === null) return read(EMPTY_OBJECT, childPath(at, key));
   if (isJsonObject(value)) return read(value, childPath(at, key));
   throw fault(at, key, 'expected an object', value);
@@ -73,12 +69,11 @@ export function object<T>(
 
 /** A nested object, or null when absent or null. */
 export function optionalObject<T>(
-  json: JsonObject,
+  value: Member,
   key: string,
   at: MemberPath | null,
   read: RecordReader<T>,
 ): T | null {
-  const value = memberOf(json, key);
   if (value === undefined || value === null) return null;
   if (isJsonObject(value)) return read(value, childPath(at, key));
   throw fault(at, key, 'expected an object or null', value);
@@ -86,12 +81,11 @@ export function optionalObject<T>(
 
 /** An array of objects in the answer's order; absent or null gives the empty list. */
 export function listOfObjects<T>(
-  json: JsonObject,
+  value: Member,
   key: string,
   at: MemberPath | null,
   read: RecordReader<T>,
 ): T[] {
-  const value = memberOf(json, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw fault(at, key, 'expected an array of objects', value);
   const listPath = childPath(at, key);

@@ -1,0 +1,36 @@
+// The phone bundles as a release build makes them: they build, hold no web-only code,
+// use the native page stack, and carry the server origin set for this build.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { EXPO_TIMEOUT_MS } from './support/expo_cli';
+import { exportBundle, freshOrigin } from './support/exported_bundle';
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const WEB_ONLY = /\/node_modules\/(react-dom|react-native-web)\//;
+
+for (const platform of ['android', 'ios'] as const) {
+  describe(`expo export --platform ${platform}`, { timeout: EXPO_TIMEOUT_MS }, () => {
+    it('builds a Hermes bundle of the app with the native stack and no web-only module', async () => {
+      const origin = freshOrigin(platform);
+      const bundle = await exportBundle(platform, origin);
+      try {
+        assert.ok(
+          bundle.bytes.subarray(0, 8).equals(HERMES_MAGIC),
+          `${bundle.file} is not Hermes bytecode`,
+        );
+        assert.ok(bundle.modules.includes('/src/main.tsx'), 'the app is in the bundle');
+        assert.ok(bundle.modules.includes('/src/routes/page_stack.native.tsx'));
+        assert.ok(!bundle.modules.includes('/src/routes/page_stack.tsx'), 'the web stack is not');
+        assert.deepEqual(
+          bundle.modules.filter((m) => WEB_ONLY.test(m)),
+          [],
+        );
+        // A fresh origin each run: a bundle from the bundler's cache would hold an older one.
+        assert.ok(bundle.bytes.includes(origin), `the bundle does not hold ${origin}`);
+      } finally {
+        bundle.remove();
+      }
+    });
+  });
+}

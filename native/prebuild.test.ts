@@ -1,0 +1,164 @@
+// Generates the native projects the way a release build does (expo prebuild) into a
+// temporary copy of the project's config and checks what would ship: permissions,
+// backup, the launcher and store icons, and the launch screens.
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { execFileSync } from 'node:child_process';
+
+import { colors } from '../src/theme/colors';
+import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
+import { prebuildProject, type PrebuiltProject } from './support/prebuilt_project';
+import { agreement, distinctColours, readPng, type Picture } from './support/png';
+
+const RES = 'android/app/src/main/res';
+const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+let prebuilt: PrebuiltProject;
+let project: string;
+let template: string;
+
+const read = (file: string) => readFileSync(join(project, file), 'utf8');
+const picture = (file: string): Picture => readPng(readFileSync(join(project, file)), file);
+const source = (file: string): Picture => readPng(readFileSync(join(PROJECT_ROOT, file)), file);
+
+/** The bytes of the template's file at the same place, if the template has one. */
+function templateBytes(file: string): Buffer | null {
+  const inTemplate = join(template, file.replace(/^ios\/Quorilex\//, 'ios/HelloWorld/'));
+  return existsSync(inTemplate) ? readFileSync(inTemplate) : null;
+}
+
+function assertOwnIcon(file: string, drawnFrom: string) {
+  const generated = picture(file);
+  const templateCopy = templateBytes(file);
+  if (templateCopy) assert.ok(!templateCopy.equals(readFileSync(join(project, file))), file);
+  assert.ok(distinctColours(generated) > 50, `${file} is blank`);
+  const match = agreement(generated, source(drawnFrom));
+  assert.ok(match > 0.9, `${file} matches ${drawnFrom} at only ${(match * 100).toFixed(0)}%`);
+}
+
+const pageColour = colors.page.toUpperCase();
+
+describe('expo prebuild', { timeout: EXPO_TIMEOUT_MS * 2 }, () => {
+  before(async () => {
+    template = mkdtempSync(join(tmpdir(), 'quorilex-template-'));
+    execFileSync('tar', [
+      'xzf',
+      join(PROJECT_ROOT, 'node_modules/expo/template.tgz'),
+      '-C',
+      template,
+      '--strip-components=1',
+    ]);
+    prebuilt = await prebuildProject();
+    project = prebuilt.root;
+  });
+  after(() => {
+    prebuilt?.remove();
+    if (template) rmSync(template, { recursive: true, force: true });
+  });
+
+  it('asks Android for the network only and keeps the app out of backups', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+    const granted = permissions
+      .filter((tag) => !tag.includes('tools:node="remove"'))
+      .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1]);
+    assert.deepEqual(granted, ['android.permission.INTERNET']);
+    // What libraries bring in (the template's storage, overlay and vibration) is removed.
+    const removed = permissions.filter((tag) => tag.includes('tools:node="remove"')).length;
+    assert.ok(removed >= 4, manifest);
+    assert.match(manifest, /<application\b[^>]*android:allowBackup="false"/);
+    assert.doesNotMatch(manifest, /android:allowBackup="true"/);
+  });
+
+  it('gives Android the project’s launcher icons at every density', () => {
+    for (const density of ANDROID_DENSITIES) {
+      const folder = `${RES}/mipmap-${density}`;
+      assertOwnIcon(`${folder}/ic_launcher_foreground.webp`, 'assets/images/adaptive-icon.png');
+      for (const legacy of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+        const file = `${folder}/${legacy}`;
+        const templateCopy = templateBytes(file);
+        assert.ok(templateCopy && !templateCopy.equals(readFileSync(join(project, file))), file);
+        assert.ok(distinctColours(picture(file)) > 50, `${file} is blank`);
+      }
+    }
+    const adaptive = read(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`);
+    assert.match(adaptive, /@color\/iconBackground/);
+    assert.match(read(`${RES}/values/colors.xml`), /<color name="iconBackground">#FFFFFF<\/color>/);
+  });
+
+  it('gives iOS the project’s 1024-px icon without transparency', () => {
+    const icon = 'ios/Quorilex/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+    assertOwnIcon(icon, 'assets/images/app-icon.png');
+    const generated = picture(icon);
+    assert.deepEqual([generated.width, generated.height], [1024, 1024]);
+    for (let i = 3; i < generated.rgba.length; i += 4) assert.equal(generated.rgba[i], 255);
+  });
+
+  it('launches Android on the page colour alone, in a light theme', () => {
+    const styles = read(`${RES}/values/styles.xml`);
+    assert.match(
+      read(`${RES}/values/colors.xml`),
+      new RegExp(`<color name="splashscreen_background">${pageColour}</color>`, 'i'),
+    );
+    assert.match(
+      styles,
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+    assert.match(styles, /<style name="AppTheme" parent="Theme\.AppCompat\.Light\.NoActionBar">/);
+    // Android 12+ shows the launcher icon unless the splash icon is set: a transparent shape.
+    const icon = /name="windowSplashScreenAnimatedIcon">@drawable\/(\w+)</.exec(styles)?.[1];
+    assert.ok(icon, styles);
+    assert.match(
+      read(`${RES}/drawable/${icon}.xml`),
+      /<solid android:color="@android:color\/transparent"\/>/,
+    );
+    for (const density of ANDROID_DENSITIES) {
+      assert.ok(!existsSync(join(project, `${RES}/drawable-${density}/${icon}.png`)), density);
+    }
+  });
+
+  it('launches iOS on the page colour alone', () => {
+    const storyboard = read('ios/Quorilex/SplashScreen.storyboard');
+    assert.match(storyboard, /^<\?xml version="1.0" encoding="UTF-8"\?>/);
+    assert.doesNotMatch(storyboard, /<imageView\b|<image\b|EXPO-SplashScreen/);
+    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    const channel = (hex: string) => (parseInt(hex, 16) / 255).toFixed(3);
+    const [r, g, b] = [1, 3, 5].map((at) => channel(pageColour.slice(at, at + 2)));
+    const named =
+      /<namedColor name="SplashScreenBackground">\s*<color ([^>]*)\/>/.exec(storyboard)?.[1] ?? '';
+    for (const [key, value] of [
+      ['red', r],
+      ['green', g],
+      ['blue', b],
+    ]) {
+      assert.equal(
+        Number(new RegExp(`${key}="([\\d.]+)"`).exec(named)?.[1]).toFixed(3),
+        value,
+        key,
+      );
+    }
+    const colourSet = JSON.parse(
+      read('ios/Quorilex/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    );
+    const components = colourSet.colors[0].color.components;
+    assert.deepEqual(
+      [components.red, components.green, components.blue].map((v: string) => Number(v).toFixed(3)),
+      [r, g, b],
+    );
+    assert.match(
+      read('ios/Quorilex/Info.plist'),
+      /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/,
+    );
+  });
+
+  it('carries the build numbers into both projects', () => {
+    assert.match(read('android/app/build.gradle'), /versionCode 1\b/);
+    assert.match(
+      read('ios/Quorilex/Info.plist'),
+      /<key>CFBundleVersion<\/key>\s*<string>1<\/string>/,
+    );
+  });
+});

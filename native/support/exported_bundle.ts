@@ -1,0 +1,45 @@
+// An `expo export` into a temporary folder, read back: the bundle's bytes and the
+// modules its source map lists.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expo } from './expo_cli';
+
+export type Platform = 'android' | 'ios' | 'web';
+
+export interface ExportedBundle {
+  bytes: Buffer;
+  file: string;
+  /** Module paths relative to the project, as "/src/main.tsx". */
+  modules: string[];
+  remove(): void;
+}
+
+export async function exportBundle(
+  platform: Platform,
+  serverOrigin: string,
+): Promise<ExportedBundle> {
+  const folder = mkdtempSync(join(tmpdir(), `quorilex-export-${platform}-`));
+  await expo(['export', '--platform', platform, '--output-dir', folder, '--source-maps'], {
+    env: { EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin },
+  });
+  const scripts = join(folder, '_expo', 'static', 'js', platform);
+  const names = readdirSync(scripts);
+  const bundle = names.find((name) => /^index-.*\.(hbc|js)$/.test(name));
+  const map = names.find((name) => name.endsWith('.map'));
+  if (!bundle || !map)
+    throw new Error(`no bundle or source map in ${scripts}: ${names.join(', ')}`);
+  const { sources } = JSON.parse(readFileSync(join(scripts, map), 'utf8')) as { sources: string[] };
+  return {
+    bytes: readFileSync(join(scripts, bundle)),
+    file: bundle,
+    modules: sources,
+    remove: () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+/** A server origin no earlier build can have used. */
+export function freshOrigin(label: string): string {
+  return `https://${label}-${process.pid}-${Date.now().toString(36)}.example`;
+}

@@ -1,0 +1,106 @@
+// The app's own root on a phone (run under both the android and the ios project):
+// the native page stack, Android's back button on the course player and on dialogs,
+// and what screen readers are told.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
+
+import {
+  showMessage,
+  clearMessages,
+  TransientMessageHost,
+} from '../components/ui/transient_message';
+import { MyApp } from '../main';
+import { AppRouter } from '../routes/app_router';
+import { navigation, setRouteBuilder } from '../routes/navigation';
+import { COURSE_PATH, courseAnswer } from '../test_support/course_answers';
+import { saveEmployeeSession } from '../test_support/employee_session';
+import { fakeExpoVideo } from '../test_support/fake_video_players';
+import { startFixtureApi } from '../test_support/fixture_api';
+import type { StandInServer } from '../test_support/stand_in_server';
+import { routeStack } from '../test_support/render_route';
+
+let fixture: StandInServer;
+
+// What main() does before the first frame.
+beforeAll(() => setRouteBuilder(AppRouter.generateRoute));
+
+beforeEach(async () => {
+  fixture = await startFixtureApi();
+  fakeExpoVideo().resetFakeVideoPlayers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  clearMessages();
+  await fixture.close();
+  await AsyncStorage.clear();
+});
+
+/** Android's back button, as the platform delivers it to the JavaScript side. */
+const pressAndroidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+test('the app is built on the native page stack', () => {
+  expect(require.resolve('../routes/page_stack')).toMatch(/page_stack\.native\.tsx$/);
+});
+
+describe('the course player on the native stack', () => {
+  beforeEach(async () => {
+    await saveEmployeeSession();
+    fixture.on(COURSE_PATH, { body: courseAnswer({ title: 'Safe Lifting' }) });
+    render(<MyApp isAuthenticated userType="employee" />);
+    await act(async () => {});
+    act(() =>
+      navigation.push('/employee-course-detail', { courseId: '5', courseTitle: 'Safe Lifting' }),
+    );
+    await screen.findByText('Safe Lifting');
+    expect(routeStack()).toEqual(['/employee-main', '/employee-course-detail']);
+  });
+
+  (Platform.OS === 'android' ? test : test.skip)(
+    'Android’s back button closes it, then leaves the app from the home page',
+    async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      pressAndroidBack();
+      expect(routeStack()).toEqual(['/employee-main']);
+      expect(screen.queryByText('Safe Lifting')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+      pressAndroidBack();
+      expect(routeStack()).toEqual(['/employee-main']);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('its header’s back button closes it', async () => {
+    fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    await act(async () => {});
+    expect(routeStack()).toEqual(['/employee-main']);
+  });
+});
+
+test('the system back action closes the login dialog and keeps what was typed', async () => {
+  render(<MyApp isAuthenticated={false} userType={null} />);
+  fireEvent.changeText(await screen.findByLabelText('Email Address'), 'mia@example.test');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await screen.findByText('Login Error');
+  // Android's back button reaches a modal as its onRequestClose.
+  const dialog = screen.UNSAFE_getByType(Modal);
+  act(() => dialog.props.onRequestClose());
+  expect(screen.queryByText('Login Error')).toBeNull();
+  expect(screen.getByLabelText('Email Address').props.value).toBe('mia@example.test');
+  expect(routeStack()).toEqual(['/login']);
+});
+
+test('a passing message is announced to the screen reader and shown in a polite live region', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  render(<TransientMessageHost />);
+  act(() => showMessage('Profile saved', { durationMs: 60_000 }));
+  expect(announce).toHaveBeenCalledWith('Profile saved');
+  const bar = screen.getByTestId('transient-message');
+  expect(bar.props.accessibilityLiveRegion).toBe('polite');
+  expect(bar.props.accessibilityRole).toBe('alert');
+  act(() => showMessage('Logged out', { durationMs: 60_000 }));
+  expect(announce).toHaveBeenLastCalledWith('Logged out');
+  expect(announce).toHaveBeenCalledTimes(2);
+});
