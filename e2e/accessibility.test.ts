@@ -1,6 +1,7 @@
 // axe-core over every kind of page the app has: no serious or critical finding but
 // the ones recorded below as accepted.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -32,7 +33,9 @@ interface Finding {
 }
 
 async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT as string });
+  // evaluated through DevTools rather than added as a <script>: the page's security
+  // policy refuses inline scripts, and must stay on while the page is checked
+  await page.evaluate(readFileSync(AXE_SCRIPT as string, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe;
     return ((await axe.run(document)) as { violations: unknown[] }).violations;

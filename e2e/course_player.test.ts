@@ -46,16 +46,18 @@ describe('course player', () => {
       first.time,
     );
     await screenshot(page, 'course-player-video-playing');
-    // One second after the start the controls go.
-    await page.getByRole('button', { name: 'Show controls' }).waitFor({ timeout: 3000 });
+    // Soon after the start the controls go (the jest suite checks the exact second).
+    await page.getByRole('button', { name: 'Show controls' }).waitFor();
     assert.equal(await page.getByTestId('video-play-pause-mark').count(), 0);
 
     await page.getByRole('button', { name: 'Show controls' }).click();
     await page.getByTestId('video-play-pause-mark').waitFor();
     await page.getByRole('button', { name: 'Pause video' }).click();
+    const pausedAt = await page.evaluate(() => performance.now());
     assert.equal((await videoState(page)).paused, true);
-    await page.waitForTimeout(1500);
-    // Paused, the controls stay.
+    // Paused, the controls stay: still there once the page's own clock says the
+    // hide delay (1 s) has passed, with half a second to spare.
+    await page.waitForFunction((start) => performance.now() - start > 1500, pausedAt);
     assert.equal(await page.getByTestId('video-play-pause-mark').count(), 1);
     assert.deepEqual(live.watched?.problems, []);
   });
@@ -118,6 +120,8 @@ describe('course player', () => {
     const page = await openCourse('Cybersecurity Awareness');
     await page.getByRole('checkbox', { name: 'Refuse and report the call' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
+    const praise = page.getByRole('alert').filter({ hasText: /XP/ });
+    await praise.waitFor();
     await page.getByText('Completed', { exact: true }).waitFor();
     // Every option is marked by its correctness, and there is nothing left to press.
     await page
@@ -128,7 +132,7 @@ describe('course player', () => {
       .waitFor();
     assert.equal(await page.getByRole('button', { name: 'Submit' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
-    await page.waitForTimeout(3200); // the green message has gone
+    await praise.waitFor({ state: 'hidden' }); // the green message goes by itself
     await screenshot(page, 'course-player-completed');
     assert.deepEqual(live.watched?.problems, []);
   });

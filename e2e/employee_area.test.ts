@@ -81,9 +81,8 @@ describe('employee area', () => {
     const requests = countApiRequests(page);
     await page.getByRole('button', { name: 'Continue' }).first().waitFor();
     await page.getByText('Data Protection & Privacy').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     // One course has no thumbnail and one fails: both show the placeholder.
-    assert.ok((await page.getByTestId('picture-placeholder').count()) >= 2);
+    await page.getByTestId('picture-placeholder').nth(1).waitFor();
     await screenshot(page, 'employee-courses');
     const listRequests = requests.get('/api/employee/courses-list.php') ?? 0;
 

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { reseedDatabase } from '../server/db/database';
 import type { FaultPlan, FaultRule } from '../server/faults';
 import { openWatchedPage, sessionRecord } from './support/browser';
+import { holdRequests } from './support/flows';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
@@ -20,7 +21,6 @@ const CANNOT_CONNECT =
   'Cannot connect to server. Please check your internet connection and try again.';
 const NETWORK_ERROR = /^Network error: /;
 const SERVER_MESSAGE = 'The service is down for maintenance until 10:00.';
-const SLOW_MS = 3000;
 const WAIT_MS = 15_000;
 
 // A course of the demo employee whose current lesson is a one-question quiz.
@@ -328,6 +328,8 @@ interface FaultCase {
   plan: ((screen: ScreenCase, malformed: Map<string, unknown>) => FaultPlan) | null;
   /** What the user reads; null: the data, after the wait. */
   shows: ((screen: ScreenCase) => Shown) | null;
+  /** The answers are held back until the screen shows that it waits. */
+  held?: boolean;
   /** The endpoint ran before the connection broke. */
   answerLost?: boolean;
 }
@@ -373,9 +375,10 @@ const FAULTS: FaultCase[] = [
     shows: () => NETWORK_ERROR,
   },
   {
-    name: `answer after ${SLOW_MS / 1000} s`,
-    plan: everyEndpoint({ delayMs: SLOW_MS }),
+    name: 'answer held back until the screen shows it waits',
+    plan: () => ({}),
     shows: null,
+    held: true,
   },
 ];
 
@@ -442,11 +445,18 @@ describe('fault matrix', () => {
             stopped = true;
           }
 
+          const held = fault.held
+            ? await holdRequests(
+                page,
+                screen.malformed.map(({ path }) => path),
+              )
+            : undefined;
           await screen.trigger(page);
           if (fault.shows) {
             await screen.showsFailure(page, fault.shows(screen));
           } else {
             await screen.showsWaiting(page);
+            await held?.release();
             await screen.showsData(page, false);
           }
 

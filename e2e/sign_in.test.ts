@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openWatchedPage } from './support/browser';
+import { afterTwoFrames, openWatchedPage, waitUntilOpaque } from './support/browser';
 import { screenshot, signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
 
@@ -46,7 +46,13 @@ describe('sign-in and sign-out', () => {
     assert.equal(new URL(page.url()).pathname, '/admin-main');
     await screenshot(page, 'manager-shell');
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    // The login's history entry was replaced, so back leaves the app (to the blank page
+    // the browser started on) or, if the app kept an entry, stays in the shell: the app
+    // has handled the change once the page has painted twice after it.
+    if (page.url() !== 'about:blank') {
+      await afterTwoFrames(page);
+      await page.getByRole('tab', { name: 'Courses' }).waitFor();
+    }
     assert.equal(await page.getByText('Hello Again!').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
@@ -58,7 +64,7 @@ describe('sign-in and sign-out', () => {
     const dialog = page.getByRole('alert');
     await dialog.getByText('Login Error').waitFor();
     await dialog.getByText('Invalid email or password.').waitFor();
-    await page.waitForTimeout(500); // the dialog fades in
+    await waitUntilOpaque(dialog); // the dialog fades in
     await screenshot(page, 'login-error');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Login Error').waitFor({ state: 'detached' });

@@ -26,8 +26,23 @@ const files = only.length
   : readdirSync(join(root, 'e2e'))
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => join('e2e', f));
+// Two files at a time: each has its own server and browser, and the fault matrix, the
+// longest, no longer holds up the rest. More gains little and loads a busy machine more.
+const concurrency = process.env.E2E_CONCURRENCY ?? '2';
 run(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { QUORILEX_WEB_ROOT: webRoot, EXPO_NO_TELEMETRY: '1' },
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    '--test-reporter=spec',
+    ...files,
+  ],
+  {
+    QUORILEX_WEB_ROOT: webRoot,
+    EXPO_NO_TELEMETRY: '1',
+    // the suites seed the demo accounts often: a low scrypt cost keeps that quick
+    QUORILEX_SCRYPT_LOG2N: process.env.QUORILEX_SCRYPT_LOG2N ?? '12',
+  },
 );

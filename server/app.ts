@@ -1,9 +1,10 @@
 // The reference server in-process: createServer() starts it on a port (0 picks a
 // free one) and hands back its address, the database and the fault switch.
+import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleApi, jsonAnswer, readBodyText } from './api/handle_api';
+import { handleApi, jsonAnswer, readBodyText, refuseUnlessJson } from './api/handle_api';
 import {
   DEFAULT_DB_PATH,
   DEFAULT_DEMO_PASSWORD,
@@ -13,9 +14,22 @@ import {
 } from './config';
 import { openDatabase, reseedDatabase, type Db } from './db/database';
 import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
+import { ownHostNames, refuseForeign } from './request_guard';
+import { SignInLimiter, type SignInLimits } from './sign_in_limit';
+import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
 import { serveMedia } from './static/media_files';
-import { textAnswer, type Outgoing } from './static/outgoing';
+import { bodyLength, textAnswer, type Outgoing } from './static/outgoing';
 import { serveWebApp } from './static/web_app';
+
+/** Limits of the connections, in ms; documented in server/README.md. */
+export const CONNECTION_LIMITS = {
+  /** All request headers must arrive within this. */
+  headersTimeout: 10_000,
+  /** The whole request (headers and body, at most 64 KB) within this. */
+  requestTimeout: 30_000,
+  /** Connections at once; more are closed at once, so descriptors stay free for files. */
+  maxConnections: 500,
+};
 
 export interface CreateServerOptions {
   /** 0 (the default here) picks a free port. */
@@ -31,6 +45,13 @@ export interface CreateServerOptions {
   faultControl?: boolean;
   /** One line per request (method, path, status, time); bodies are never logged. */
   log?: (line: string) => void;
+  /** Host names (host[:port]) of a deployment behind a proxy, besides the loopback names. */
+  publicHosts?: readonly string[];
+  signInLimits?: SignInLimits;
+  /** The clock of the sign-in limit (tests move it on). */
+  now?: () => number;
+  /** Overrides of CONNECTION_LIMITS (tests make them short). */
+  connectionLimits?: Partial<typeof CONNECTION_LIMITS>;
 }
 
 export interface RunningServer {
@@ -44,8 +65,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 export async function createServer(options: CreateServerOptions = {}): Promise<RunningServer> {
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
@@ -53,6 +72,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const log = options.log;
   const { db, created } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
   const faults = new FaultInjector();
+  const signIns = new SignInLimiter(options.signInLimits, options.now);
+  let ownNames = new Set<string>();
   if (options.faults !== undefined) faults.setPlan(options.faults);
 
   const pendingDelays = new Set<() => void>();
@@ -69,14 +90,21 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       pendingDelays.add(finish);
     });
 
-  const originOf = (request: IncomingMessage) => {
-    const host = request.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
-  };
+  // the Host header has passed the check of own names by now
+  const originOf = (request: IncomingMessage) =>
+    request.headers.host ? `http://${request.headers.host}` : ownOrigin;
+
+  /** One line for an unexpected error: its kind and text, never a stack trace. */
+  const logError = (pathname: string, error: unknown) =>
+    console.error(
+      `Error while answering ${pathname}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
 
   async function control(request: IncomingMessage, pathname: string): Promise<Outgoing> {
     if (request.method !== 'POST')
       return jsonAnswer(405, { success: false, message: 'Use POST.' }, { Allow: 'POST' });
+    const notJson = refuseUnlessJson(request);
+    if (notJson) return notJson;
     if (pathname === '/__test/reset') {
       reseedDatabase(db, demoPassword);
       return jsonAnswer(200, { success: true, message: 'Database re-seeded' });
@@ -94,8 +122,11 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
 
   async function route(request: IncomingMessage, pathname: string): Promise<Outgoing> {
     if (pathname.startsWith('/api/')) {
-      return handleApi(request, pathname, db, originOf(request), (error) => {
-        console.error(`Error while answering ${pathname}:`, error);
+      return handleApi(request, pathname, {
+        db,
+        origin: originOf(request),
+        signIns,
+        onError: (error) => logError(pathname, error),
       });
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -105,9 +136,21 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       };
     }
     if (pathname === '/media' || pathname.startsWith('/media/')) {
-      return serveMedia(mediaRoot, pathname, request.headers.range);
+      return serveMedia(mediaRoot, pathname, request);
     }
-    return serveWebApp(webRoot, pathname);
+    return serveWebApp(webRoot, pathname, request);
+  }
+
+  /** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
+  async function encode(request: IncomingMessage, answer: Outgoing): Promise<Outgoing> {
+    const contentType = answer.headers['Content-Type'];
+    if (answer.file || answer.headers['Content-Encoding'] || !isCompressible(contentType))
+      return answer;
+    const headers = { ...answer.headers, Vary: 'Accept-Encoding' };
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const body = encoding ? await compressAnswer(answer.body, encoding) : null;
+    if (!encoding || !body) return { ...answer, headers };
+    return { ...answer, headers: { ...headers, 'Content-Encoding': encoding }, body };
   }
 
   function write(
@@ -116,21 +159,47 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     answer: Outgoing,
     dropMidBody: boolean,
   ) {
+    const length = bodyLength(answer);
     response.writeHead(answer.status, {
+      'X-Content-Type-Options': 'nosniff',
       ...answer.headers,
-      'Content-Length': String(answer.body.length),
+      // a 304 has no body; its headers describe the representation the client holds
+      ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
     });
-    if (request.method === 'HEAD') return response.end();
-    if (!dropMidBody) return response.end(answer.body);
-    response.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
-      response.destroy(),
-    );
+    if (request.method === 'HEAD' || answer.status === 304) return response.end();
+    const sent = dropMidBody ? Math.floor(length / 2) : length;
+    const finish = () => (dropMidBody ? response.destroy() : response.end());
+    if (!answer.file) {
+      response.write(answer.body.subarray(0, sent), finish);
+      return;
+    }
+    if (sent === 0) return finish();
+    const stream = fs.createReadStream(answer.file.path, {
+      start: answer.file.start,
+      end: answer.file.start + sent - 1,
+    });
+    stream.on('error', () => response.destroy());
+    // a client that goes away stops the reading
+    response.on('close', () => stream.destroy());
+    stream.pipe(response, { end: false });
+    stream.on('end', finish);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const started = Date.now();
     // the raw path, not a normalised URL: "..", encoded or not, must reach the path checks
     const pathname = (request.url ?? '/').split('?')[0] || '/';
+    const foreign = refuseForeign(request, ownNames);
+    if (foreign) {
+      write(
+        request,
+        response,
+        jsonAnswer(foreign.status, { success: false, message: foreign.message }),
+        false,
+      );
+      log?.(`${request.method} ${pathname} ${foreign.status} (refused)`);
+      return;
+    }
     if (pathname.startsWith('/__test/')) {
       const answer = options.faultControl
         ? await control(request, pathname)
@@ -146,22 +215,33 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       log?.(`${request.method} ${pathname} dropped (fault)`);
       return;
     }
+    // a fault's answer goes out byte for byte as the plan gives it, never compressed
     const answer = fault
       ? applyFault(fault, replacesAnswer(fault) ? undefined : await route(request, pathname))
-      : await route(request, pathname);
+      : await encode(request, await route(request, pathname));
     write(request, response, answer, fault?.drop === 'mid-body');
     log?.(
       `${request.method} ${pathname} ${answer.status}${fault ? ' (fault)' : ''} ${Date.now() - started}ms`,
     );
   }
 
-  const server = http.createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      console.error('Unexpected error:', error);
-      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
-      response.end();
-    });
-  });
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      // how often the two timeouts above are checked (the default is every 30 s)
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout),
+    },
+    (request, response) => {
+      handle(request, response).catch((error: unknown) => {
+        logError(request.url ?? '/', error);
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+        response.end();
+      });
+    },
+  );
+  server.maxConnections = limits.maxConnections;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? DEFAULT_HOST, () => resolve());
@@ -169,6 +249,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   ownOrigin = `http://${urlHost}:${address.port}`;
+  // the address bound, unless it is a wildcard, is a name of the server too
+  const bound =
+    address.address === '0.0.0.0' || address.address === '::' ? [] : [`${urlHost}:${address.port}`];
+  ownNames = ownHostNames(address.port, [...bound, ...(options.publicHosts ?? [])]);
 
   return {
     url: ownOrigin,

@@ -125,6 +125,22 @@ test('a refused sign-in ends the check', async () => {
   });
 });
 
+test('a server that redirects the sign-in elsewhere fails, and the password stays put', async () => {
+  const elsewhere = await startStandInServer({ otherwise: faultyServerAnswers });
+  try {
+    server.answerWith(() => ({
+      status: 307,
+      headers: { Location: `${elsewhere.origin}/api/login.php` },
+      body: '',
+    }));
+    const result = await checkServer(employee());
+    expect(result).toEqual({ ok: false, lines: ['FAIL /api/login.php: Login failed'] });
+    expect(elsewhere.requests).toEqual([]);
+  } finally {
+    await elsewhere.close();
+  }
+});
+
 test.each([
   [['--origin', 'https://x', '--email', 'e', '--password', 'p', '--role', 'boss']],
   [['--origin', 'https://x', '--email', 'e', '--role', 'employee']],

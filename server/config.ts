@@ -18,6 +18,8 @@ export interface ServerSettings {
   demoPassword: string;
   faultsJson: string | undefined;
   faultControl: boolean;
+  /** Host names (host[:port]) besides the loopback names, for a deployment behind a proxy. */
+  publicHosts: string[];
 }
 
 function parsePort(text: string | undefined): number {
@@ -27,6 +29,25 @@ function parsePort(text: string | undefined): number {
     throw new Error(`PORT must be an integer from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** "learn.example.com, learn.example.com:8443": names as the Host header carries them. */
+function parsePublicHosts(text: string | undefined): string[] {
+  const names = (text ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  for (const name of names) {
+    if (!HOST_NAME.test(name)) {
+      throw new Error(
+        `QUORILEX_PUBLIC_HOSTS holds host names with an optional port, separated by commas, not "${name}"`,
+      );
+    }
+  }
+  return names;
 }
 
 /** Paths given in the environment are taken relative to the working directory. */
@@ -39,5 +60,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoPassword: env.QUORILEX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     faultsJson: env.QUORILEX_FAULTS || undefined,
     faultControl: env.QUORILEX_FAULT_CONTROL === '1',
+    publicHosts: parsePublicHosts(env.QUORILEX_PUBLIC_HOSTS),
   };
 }

@@ -84,7 +84,7 @@ export function replacesAnswer(rule: FaultRule): boolean {
 /** The answer as the rule changes it (status, body, content type). */
 export function applyFault(rule: FaultRule, answer: Outgoing | undefined): Outgoing {
   const result: Outgoing = answer
-    ? { status: answer.status, headers: { ...answer.headers }, body: answer.body }
+    ? { ...answer, headers: { ...answer.headers } }
     : {
         status: 200,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -96,8 +96,10 @@ export function applyFault(rule: FaultRule, answer: Outgoing | undefined): Outgo
       typeof rule.body === 'string' ? rule.body : writeJson(rule.body),
       'utf8',
     );
-    // a replaced body no longer matches a byte range of the original
-    delete result.headers['Content-Range'];
+    // a replaced body no longer matches a byte range of the original, nor its validators
+    delete result.file;
+    for (const name of ['Content-Range', 'ETag', 'Last-Modified', 'Content-Encoding'])
+      delete result.headers[name];
   }
   if (rule.contentType !== undefined) {
     if (rule.contentType === '') delete result.headers['Content-Type'];

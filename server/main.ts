@@ -2,6 +2,7 @@
 import { createServer } from './app';
 import { settingsFromEnv } from './config';
 import { DEMO_ACCOUNTS } from './db/demo_content';
+import { bindWarning } from './request_guard';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
@@ -13,9 +14,14 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     faults: settings.faultsJson,
     faultControl: settings.faultControl,
+    publicHosts: settings.publicHosts,
     log: (line) => console.log(line),
   });
   console.log(`Quorilex reference server at ${server.url}`);
+  const warning = bindWarning(settings.host);
+  if (warning) console.warn(warning);
+  if (settings.publicHosts.length)
+    console.log(`Also answering for: ${settings.publicHosts.join(', ')}`);
   console.log(`Database: ${settings.dbPath}${server.created ? ' (created and seeded)' : ''}`);
   console.log('Demo accounts (password: see README / QUORILEX_DEMO_PASSWORD):');
   for (const account of Object.values(DEMO_ACCOUNTS)) {

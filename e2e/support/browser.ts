@@ -2,7 +2,13 @@
 // playwright-core. No browser is ever downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -83,4 +89,25 @@ export function sessionRecord(
     `{"user_id":${user.id},"user_type":${JSON.stringify(user.type)},"user_name":${JSON.stringify(user.name)},` +
     `"user_email":${JSON.stringify(user.email)},"password_length":${passwordLength},"timestamp":"2026-12-01T09:00:00.000"}`
   );
+}
+
+/** Resolves once the page has painted two frames: what it does on an event is on screen. */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Waits until the element and all its ancestors are fully opaque (a fade-in has ended). */
+export async function waitUntilOpaque(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((start) => {
+    for (let node: Element | null = start; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, element);
 }

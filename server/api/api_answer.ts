@@ -1,6 +1,7 @@
 // What an endpoint hands back: a status and a JSON object. Refusals are thrown
 // as ApiRefusal and become {"success": false, "message": ...}.
 import type { Db } from '../db/database';
+import type { SignInLimiter } from '../sign_in_limit';
 export interface ApiAnswer {
   status: number;
   /** Written by writeJson: bigint members go out digit for digit. */
@@ -11,6 +12,7 @@ export class ApiRefusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiRefusal';
@@ -23,6 +25,9 @@ export interface ApiContext {
   origin: string;
   /** The decoded request body: integers as bigint. */
   body: unknown;
+  /** The address of the connection, for the limit on failed sign-ins. */
+  clientAddress: string;
+  signIns: SignInLimiter;
 }
 
 export type ApiHandler = (context: ApiContext) => ApiAnswer | Promise<ApiAnswer>;

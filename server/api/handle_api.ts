@@ -2,6 +2,8 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { Db } from '../db/database';
+import { isJsonContentType } from '../request_guard';
+import type { SignInLimiter } from '../sign_in_limit';
 import { readJson, writeJson } from '../json';
 import type { Outgoing } from '../static/outgoing';
 import { ApiRefusal } from './api_answer';
@@ -17,7 +19,8 @@ export function jsonAnswer(
 ): Outgoing {
   return {
     status,
-    headers: { 'Content-Type': JSON_TYPE, ...extraHeaders },
+    // answers are about one user at one moment: never stored by a cache
+    headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...extraHeaders },
     body: Buffer.from(writeJson(body), 'utf8'),
   };
 }
@@ -25,14 +28,19 @@ export function jsonAnswer(
 const refusal = (status: number, message: string, headers?: Record<string, string>) =>
   jsonAnswer(status, { success: false, message }, headers);
 
-/** The body as text; null when it is too large or not UTF-8. */
+/** The body as text; null when it is too large, not UTF-8 or never completed. */
 export async function readBodyText(request: IncomingMessage): Promise<string | null> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of request) {
+      size += (chunk as Buffer).length;
+      if (size > MAX_BODY_BYTES) return null;
+      chunks.push(chunk as Buffer);
+    }
+  } catch {
+    // the client went away (or was cut off for being slow) before the body was complete
+    return null;
   }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
@@ -41,17 +49,32 @@ export async function readBodyText(request: IncomingMessage): Promise<string | n
   }
 }
 
+export interface ApiServerContext {
+  db: Db;
+  /** scheme://host[:port] of this request */
+  origin: string;
+  signIns: SignInLimiter;
+  onError: (error: unknown) => void;
+}
+
+/** 415 unless the body is declared JSON: a form or a no-cors fetch of another site cannot send that. */
+export function refuseUnlessJson(request: IncomingMessage): Outgoing | null {
+  return isJsonContentType(request.headers['content-type'])
+    ? null
+    : refusal(415, 'The request body must be sent as "Content-Type: application/json".');
+}
+
 export async function handleApi(
   request: IncomingMessage,
   pathname: string,
-  db: Db,
-  origin: string,
-  onError: (error: unknown) => void,
+  { db, origin, signIns, onError }: ApiServerContext,
 ): Promise<Outgoing> {
   if (request.method !== 'POST')
     return refusal(405, 'Use POST for this address.', { Allow: 'POST' });
   const handler = API_ROUTES[pathname];
   if (!handler) return refusal(404, 'No such endpoint.');
+  const notJson = refuseUnlessJson(request);
+  if (notJson) return notJson;
   const text = await readBodyText(request);
   if (text === null) return refusal(400, 'The request body must be UTF-8 JSON of at most 64 KB.');
   let body: unknown;
@@ -61,10 +84,11 @@ export async function handleApi(
     return refusal(400, 'The request body is not valid JSON.');
   }
   try {
-    const answer = await handler({ db, origin, body });
+    const clientAddress = request.socket.remoteAddress ?? '';
+    const answer = await handler({ db, origin, body, clientAddress, signIns });
     return jsonAnswer(answer.status, answer.body);
   } catch (error) {
-    if (error instanceof ApiRefusal) return refusal(error.status, error.message);
+    if (error instanceof ApiRefusal) return refusal(error.status, error.message, error.headers);
     onError(error);
     return refusal(500, 'Internal server error.');
   }

@@ -106,30 +106,39 @@ export const processAssignment: ApiHandler = ({ db, body }) => {
     )
     .get(assignmentId) as AssignmentRow | undefined;
   if (!assignment) throw new ApiRefusal(404, 'Assignment not found.');
-  const enrollment = requireEnrollment(db, employee.id, assignment.course_id);
-  const previous = db
-    .prepare('SELECT status FROM assignment_statuses WHERE employee_id = ? AND assignment_id = ?')
-    .get(employee.id, assignment.id) as { status: string } | undefined;
-  if (previous?.status === 'completed')
-    return refused('You have already completed this assignment.');
-
-  const now = sqlTime();
-  if (action === 'skip') {
-    db.transaction(() => {
-      setStatus(db, employee.id, assignment.id, 'skipped', now);
+  // The "already completed" check, the grading and the award run in one IMMEDIATE
+  // transaction: it takes the write lock first, so a second process (or connection)
+  // on the same file waits and then sees the first one's award instead of paying again.
+  const outcome = db
+    .transaction((): ApiAnswer | null => {
+      const enrollment = requireEnrollment(db, employee.id, assignment.course_id);
+      const previous = db
+        .prepare(
+          'SELECT status FROM assignment_statuses WHERE employee_id = ? AND assignment_id = ?',
+        )
+        .get(employee.id, assignment.id) as { status: string } | undefined;
+      if (previous?.status === 'completed')
+        return refused('You have already completed this assignment.');
+      const now = sqlTime();
+      if (action === 'skip') {
+        setStatus(db, employee.id, assignment.id, 'skipped', now);
+        advancePast(db, enrollment, assignment, now);
+        return ok({ message: 'Assignment skipped', xp_awarded: 0 });
+      }
+      const result = grade(db, assignment.id, chosen);
+      if (result === 'incomplete')
+        return refused('Please answer every question before submitting.');
+      if (result === 'incorrect') return refused('Some answers are incorrect. Try again.');
+      setStatus(db, employee.id, assignment.id, 'completed', now);
+      db.prepare('UPDATE users SET xp = xp + ? WHERE id = ?').run(
+        assignment.xp_reward,
+        employee.id,
+      );
       advancePast(db, enrollment, assignment, now);
-    })();
-    return ok({ message: 'Assignment skipped', xp_awarded: 0 });
-  }
-
-  const result = grade(db, assignment.id, chosen);
-  if (result === 'incomplete') return refused('Please answer every question before submitting.');
-  if (result === 'incorrect') return refused('Some answers are incorrect. Try again.');
-  db.transaction(() => {
-    setStatus(db, employee.id, assignment.id, 'completed', now);
-    db.prepare('UPDATE users SET xp = xp + ? WHERE id = ?').run(assignment.xp_reward, employee.id);
-    advancePast(db, enrollment, assignment, now);
-  })();
+      return null;
+    })
+    .immediate();
+  if (outcome) return outcome;
   return ok({
     message: `Correct! You earned ${assignment.xp_reward} XP.`,
     xp_awarded: assignment.xp_reward,

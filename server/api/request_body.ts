@@ -10,10 +10,19 @@ export function requireObject(body: unknown): BodyObject {
   return body as BodyObject;
 }
 
-/** An identifier: a JSON integer (read as bigint). */
+const MIN_ID = -(2n ** 63n);
+const MAX_ID = 2n ** 63n - 1n;
+
+/** True for an integer that the database can hold (signed 64-bit). */
+const isStorableId = (value: unknown): value is bigint =>
+  typeof value === 'bigint' && value >= MIN_ID && value <= MAX_ID;
+
+const ID_RULE = 'an integer from -9223372036854775808 to 9223372036854775807';
+
+/** An identifier: a JSON integer (read as bigint) within signed 64 bits. */
 export function requireId(body: BodyObject, name: string): bigint {
   const value = body[name];
-  if (typeof value !== 'bigint') throw new ApiRefusal(400, `"${name}" must be an integer.`);
+  if (!isStorableId(value)) throw new ApiRefusal(400, `"${name}" must be ${ID_RULE}.`);
   return value;
 }
 
@@ -36,10 +45,14 @@ export function readAnswerMap(body: BodyObject, name: string): Map<bigint, bigin
   for (const [questionKey, chosen] of Object.entries(value as BodyObject)) {
     if (
       !DECIMAL.test(questionKey) ||
+      !isStorableId(BigInt(questionKey)) ||
       !Array.isArray(chosen) ||
-      !chosen.every((id) => typeof id === 'bigint')
+      !chosen.every(isStorableId)
     ) {
-      throw new ApiRefusal(400, `"${name}" must map question ids to lists of integer answer ids.`);
+      throw new ApiRefusal(
+        400,
+        `"${name}" must map question ids to lists of answer ids, each ${ID_RULE}.`,
+      );
     }
     answers.set(BigInt(questionKey), chosen as bigint[]);
   }

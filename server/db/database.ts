@@ -22,10 +22,15 @@ function isSeeded(db: Db): boolean {
 
 export function openDatabase(dbPath: string, demoPassword: string): OpenedDatabase {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
+  // another process on the same file may hold the write lock: wait for it up to 10 s
+  const db = new Database(dbPath, { timeout: 10_000 });
   // every integer read comes back as bigint, so 64-bit identifiers stay exact
   db.defaultSafeIntegers(true);
   db.pragma('journal_mode = WAL');
+  // FULL: an award that was answered as paid survives a power cut too (NORMAL in WAL
+  // mode may lose the last commits). The server's writes are small and rare, so the
+  // extra sync per commit costs nothing that matters.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
   if (isSeeded(db)) return { db, created: false };

@@ -12,7 +12,8 @@ export function parseByteRange(header: string | undefined, size: number): RangeR
   if (first === '' && last === '') return null;
   if (first === '') {
     const suffix = Number(last);
-    if (suffix === 0) return 'unsatisfiable';
+    // no byte of an empty file can be named, so not its last ones either
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
     return { start: Math.max(size - suffix, 0), end: size - 1 };
   }
   const start = Number(first);

@@ -1,8 +1,9 @@
 // The exported web app at the site root. Paths that are not files fall back to
 // index.html, so client-side routes such as /employee-main load the app.
-import fs from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
 
-import { contentTypeOf } from './content_types';
+import { fileAnswer } from './file_answer';
 import { textAnswer, type Outgoing } from './outgoing';
 import { resolveBelow } from './safe_path';
 
@@ -13,30 +14,49 @@ const NOT_EXPORTED_PAGE = `<!doctype html>
 </body></html>
 `;
 
-async function readFileOrNull(filePath: string): Promise<Buffer | null> {
-  try {
-    const stat = await fs.stat(filePath);
-    return stat.isFile() ? await fs.readFile(filePath) : null;
-  } catch {
-    return null;
-  }
+/**
+ * For the page itself: no other site may frame it (clickjacking), scripts come only
+ * from this origin (the export loads its bundles with <script src>, none inline), and
+ * no address of the app leaks to other sites as a referrer.
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy':
+    "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'Referrer-Policy': 'no-referrer',
+};
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The export names its bundles and assets by their content hash, so a name never changes content. */
+function isHashed(urlPath: string): boolean {
+  return (
+    urlPath.startsWith('/_expo/static/') ||
+    /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/.test(path.posix.basename(urlPath))
+  );
 }
 
-export async function serveWebApp(webRoot: string, urlPath: string): Promise<Outgoing> {
+function optionsFor(filePath: string, urlPath: string) {
+  if (filePath.endsWith('.html')) return { cacheControl: 'no-cache', headers: PAGE_HEADERS };
+  return { cacheControl: isHashed(urlPath) ? IMMUTABLE : 'no-cache' };
+}
+
+export async function serveWebApp(
+  webRoot: string,
+  urlPath: string,
+  request: Pick<IncomingMessage, 'method' | 'headers'>,
+): Promise<Outgoing> {
   const filePath = resolveBelow(webRoot, urlPath);
   if (filePath === null) return textAnswer(400, 'Bad path');
   const candidates = urlPath.endsWith('/')
     ? [`${filePath}/index.html`]
     : [filePath, `${filePath}/index.html`];
   for (const candidate of candidates) {
-    const body = await readFileOrNull(candidate);
-    if (body) return { status: 200, headers: { 'Content-Type': contentTypeOf(candidate) }, body };
+    const answer = await fileAnswer(candidate, request, optionsFor(candidate, urlPath));
+    if (answer) return answer;
   }
-  const index = await readFileOrNull(`${webRoot}/index.html`);
-  if (!index) return textAnswer(503, NOT_EXPORTED_PAGE, 'text/html; charset=utf-8');
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-    body: index,
-  };
+  const index = path.join(webRoot, 'index.html');
+  const answer = await fileAnswer(index, request, optionsFor(index, '/'));
+  if (answer) return answer;
+  const notExported = textAnswer(503, NOT_EXPORTED_PAGE, 'text/html; charset=utf-8');
+  return { ...notExported, headers: { ...notExported.headers, ...PAGE_HEADERS } };
 }

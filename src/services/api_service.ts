@@ -3,6 +3,13 @@
 // whose message is ready for the user. No state is kept between calls: no cache,
 // no retry, no time limit, no cancelling.
 import { serverOrigin } from '../config/server_origin';
+import {
+  ANSWER_BYTE_LIMIT,
+  discardBody,
+  readAnswerBody,
+  TransportFailure,
+  type AnswerBodySource,
+} from './api/answer_body';
 import { decodeAnswer } from './api/answer_text';
 import {
   assignmentsResponseFromJson,
@@ -45,39 +52,67 @@ export const CANNOT_CONNECT_MESSAGE =
   'Cannot connect to server. Please check your internet connection and try again.';
 
 /** The part of a fetch Response that the client uses. */
-export interface ApiResponse {
+export interface ApiResponse extends AnswerBodySource {
   readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** "opaqueredirect" in a browser for a redirect that was not followed. */
+  readonly type?: string;
+  /** Set where a platform followed a redirect by itself. */
+  readonly redirected?: boolean;
+  /** The address that answered; "" where the platform does not say. */
+  readonly url?: string;
 }
 
 export type ApiFetch = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; redirect: 'manual' },
 ) => Promise<ApiResponse>;
 
 interface ApiTransport {
   /** null: the global fetch at the time of the call. */
   fetch: ApiFetch | null;
+  answerByteLimit: number;
 }
 
-const transport: ApiTransport = { fetch: null };
+const transport: ApiTransport = { fetch: null, answerByteLimit: ANSWER_BYTE_LIMIT };
 
 /**
  * Chooses the fetch that requests go through. Under jest-expo the global fetch is
  * a stub without arrayBuffer(), so tests hand in Node's own; null restores the global.
+ * Tests may lower the answer size limit so that a large answer stays small.
  */
-export function configureApiTransport(options: { fetch: ApiFetch | null }): void {
+export function configureApiTransport(options: {
+  fetch: ApiFetch | null;
+  answerByteLimit?: number;
+}): void {
   transport.fetch = options.fetch;
+  transport.answerByteLimit = options.answerByteLimit ?? ANSWER_BYTE_LIMIT;
 }
 
 function currentFetch(): ApiFetch {
   return transport.fetch ?? (globalThis.fetch as unknown as ApiFetch);
 }
 
-/** The server could not be reached, or the connection broke while the answer was read. */
-class TransportFailure extends Error {
-  override name = 'TransportFailure';
+function sameAddress(answered: string, requested: string): boolean {
+  try {
+    return new URL(answered).href === new URL(requested).href;
+  } catch {
+    return answered === requested;
+  }
+}
+
+/**
+ * A redirect is never followed: the sign-in body must not reach another origin, and
+ * another origin's answer is not the server's. Browsers and Node honour "manual" and
+ * hand back the 3xx (or an opaque redirect, status 0); where a platform followed it
+ * anyway, the answer says so by `redirected` or by its address.
+ */
+function isRedirect(response: ApiResponse, requested: string): boolean {
+  if (response.type === 'opaqueredirect' || response.status === 0) return true;
+  if (response.status >= 300 && response.status <= 399) return true;
+  if (response.redirected === true) return true;
+  return (
+    typeof response.url === 'string' && response.url !== '' && !sameAddress(response.url, requested)
+  );
 }
 
 function describeError(error: unknown): string {
@@ -93,18 +128,24 @@ function toApiException(error: unknown): ApiException {
 async function receive(
   url: string,
   body: string,
+  defaultFailure: string,
 ): Promise<{ response: ApiResponse; bytes: Uint8Array }> {
+  let response: ApiResponse;
   try {
-    const response = await currentFetch()(url, {
+    response = await currentFetch()(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body,
+      redirect: 'manual',
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { response, bytes };
   } catch (error) {
     throw new TransportFailure(describeError(error));
   }
+  if (isRedirect(response, url)) {
+    discardBody(response);
+    throw new ApiException(defaultFailure);
+  }
+  return { response, bytes: await readAnswerBody(response, transport.answerByteLimit) };
 }
 
 /** The request frame shared by every operation. */
@@ -115,7 +156,11 @@ async function post<T>(
   fromJson: (json: JsonObject) => T,
 ): Promise<T> {
   try {
-    const { response, bytes } = await receive(serverOrigin() + path, stringifyJson(body));
+    const { response, bytes } = await receive(
+      serverOrigin() + path,
+      stringifyJson(body),
+      defaultFailure,
+    );
     const answer = parseJson(decodeAnswer(bytes, response.headers.get('content-type')));
     // The top level is checked before the status: an HTML error page is a format fault.
     if (!isJsonObject(answer)) throw FormatFault.at(ANSWER_ROOT, 'expected a JSON object', answer);

@@ -13,6 +13,10 @@ export interface RawAnswer {
   body: string | Buffer;
   /** Send this many bytes of the body, then reset the connection. */
   resetAfterBytes?: number;
+  /** Declare this Content-Length; when it is above the body's, the answer never ends. */
+  declaredLength?: number;
+  /** No Content-Length: the body goes out chunked. */
+  chunked?: boolean;
 }
 
 export interface FixtureAnswer {
@@ -109,11 +113,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       return;
     }
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
-    response.writeHead(answer.status, {
-      ...answer.headers,
-      'Content-Length': String(body.length),
-      Connection: 'close',
-    });
+    const length = answer.chunked
+      ? {}
+      : { 'Content-Length': String(answer.declaredLength ?? body.length) };
+    response.writeHead(answer.status, { ...answer.headers, ...length, Connection: 'close' });
+    if (answer.declaredLength !== undefined && answer.declaredLength > body.length) {
+      response.write(body);
+      return;
+    }
     if (answer.resetAfterBytes === undefined) {
       response.end(body);
       return;
@@ -147,4 +154,17 @@ export async function refusingOrigin(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** An answer that waits until the test releases it: for what a screen shows while it waits. */
+export interface HeldAnswer {
+  /** Use as a path's handler (or return it from one): answers once released. */
+  handler(): Promise<FixtureAnswer>;
+  release(): void;
+}
+
+export function heldAnswer(answer: FixtureAnswer): HeldAnswer {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => released.then(() => answer), release };
 }

@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { navigation } from '../../routes/navigation';
 import { colors } from '../../theme/colors';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { StandInServer } from '../../test_support/stand_in_server';
+import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminCoursesContent } from '../admin_courses_screen';
 
@@ -170,7 +170,8 @@ describe('failures', () => {
 
 test('the back arrow opens the manager shell on its Overview tab, even while loading', async () => {
   const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
-  fixture.on(COURSES, { delayMs: 200, body: { courses: { all: [course()] } } });
+  const answer = heldAnswer({ body: { courses: { all: [course()] } } });
+  fixture.on(COURSES, answer.handler);
   render(<AdminCoursesContent />);
   await waitFor(() => expect(fixture.requestsTo(COURSES)).toHaveLength(1));
 
@@ -179,5 +180,6 @@ test('the back arrow opens the manager shell on its Overview tab, even while loa
   expect(replace).toHaveBeenCalledTimes(1);
   expect(replace).toHaveBeenCalledWith('/admin-main', { tabIndex: 0 });
   expect(screen.getByText('Courses')).toBeOnTheScreen();
+  answer.release();
   await findCard('Fire Safety', 'Draft');
 });

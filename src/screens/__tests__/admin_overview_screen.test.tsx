@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiService } from '../../services/api_service';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
+import {
+  heldAnswer,
+  type FixtureAnswer,
+  type StandInServer,
+} from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminOverviewContent } from '../admin_overview_screen';
 
@@ -109,11 +113,9 @@ describe('failures', () => {
 });
 
 test('leaving during the fetch and coming back fetches anew; the late first answer is dropped', async () => {
-  const answers: FixtureAnswer[] = [
-    { delayMs: 300, body: { stats: { courses: { ready_count: 1 } } } },
-    { body: { stats: { courses: { ready_count: 2 } } } },
-  ];
-  fixture.on(STATS, () => answers.shift() ?? { status: 500 });
+  const late = heldAnswer({ body: { stats: { courses: { ready_count: 1 } } } });
+  const answers = [late.handler, () => ({ body: { stats: { courses: { ready_count: 2 } } } })];
+  fixture.on(STATS, () => answers.shift()?.() ?? { status: 500 });
   const fetches = jest.spyOn(ApiService, 'getManagerStats');
 
   const first = render(<AdminOverviewContent />);
@@ -124,6 +126,7 @@ test('leaving during the fetch and coming back fetches anew; the late first answ
   expect(await screen.findByLabelText('Courses, Ready 2, Draft 0, Total 0')).toBeOnTheScreen();
 
   // Let the first fetch finish, then check that nothing moved.
+  late.release();
   await act(async () => {
     await fetches.mock.results[0].value;
   });

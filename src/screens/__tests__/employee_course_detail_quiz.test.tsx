@@ -16,7 +16,11 @@ import {
 } from '../../test_support/course_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
+import {
+  heldAnswer,
+  type FixtureAnswer,
+  type StandInServer,
+} from '../../test_support/stand_in_server';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const CANNOT_CONNECT =
@@ -114,7 +118,8 @@ describe('choosing and submitting', () => {
 
   test('while a request is under way both buttons are disabled and Submit spins', async () => {
     await openQuiz();
-    fixture.on(PROCESS_ASSIGNMENT_PATH, { delayMs: 300, body: { success: false, message: 'No' } });
+    const answer = heldAnswer({ body: { success: false, message: 'No' } });
+    fixture.on(PROCESS_ASSIGNMENT_PATH, answer.handler);
     fireEvent.press(option(7));
 
     fireEvent.press(submitButton());
@@ -122,6 +127,7 @@ describe('choosing and submitting', () => {
     await waitFor(() => expect(submitButton()).toBeBusy());
     expect(submitButton()).toBeDisabled();
     expect(skipButton()).toBeDisabled();
+    answer.release();
     await message('No');
     expect(submitButton()).toBeEnabled();
   });

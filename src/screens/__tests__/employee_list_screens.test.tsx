@@ -14,7 +14,7 @@ import {
 } from '../../test_support/employee_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureAnswer, StandInServer } from '../../test_support/stand_in_server';
+import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 import { colors, palette } from '../../theme/colors';
 import { EmployeeAssignmentContent } from '../employee_assignment_screen';
@@ -136,8 +136,9 @@ describe.each(SCREENS)('$name', (s) => {
 
   test('leaving while the list loads opens the shell; the late answer changes nothing', async () => {
     // The list's own request gets a card; the overview that opens afterwards gets nothing.
-    const answers: FixtureAnswer[] = [{ delayMs: 200, ...answerWith(s.item(9)) }];
-    fixture.on(s.path, () => answers.shift() ?? { body: { success: true } });
+    const late = heldAnswer(answerWith(s.item(9)));
+    const answers = [late.handler];
+    fixture.on(s.path, () => answers.shift()?.() ?? { body: { success: true } });
     fixture.on(s.path === COURSES_PATH ? ASSIGNMENTS_PATH : COURSES_PATH, { body: {} });
     fixture.on(LEVEL_PATH, { body: {} });
     const fetches = jest.spyOn(ApiService, s.operation);
@@ -147,6 +148,7 @@ describe.each(SCREENS)('$name', (s) => {
     // The stand-alone assignments route has two back arrows; the list's is the second.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(routeStack()).toEqual(['/employee-main']));
+    late.release();
     await act(async () => {
       await fetches.mock.results[0].value;
     });

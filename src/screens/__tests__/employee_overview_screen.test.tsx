@@ -67,19 +67,19 @@ async function renderLoaded() {
 }
 
 test('the three requests go out together, each section spinning until its answer', async () => {
-  // Each answer waits until all three requests have arrived (or 2 s have passed).
+  // Each answer waits until all three requests have arrived; requests sent one after
+  // another would wait forever, so after 5 s an answer goes out anyway, and records
+  // how many requests had arrived by then.
   const arrived = new Set<string>();
-  let allArrived = false;
+  const arrivedWhenAnswered: number[] = [];
   let release: () => void = () => undefined;
   const together = new Promise<void>((resolve) => (release = resolve));
   for (const path of ENDPOINTS) {
     fixture.on(path, async () => {
       arrived.add(path);
-      if (arrived.size === ENDPOINTS.length) {
-        allArrived = true;
-        release();
-      }
-      await Promise.race([together, new Promise((resolve) => setTimeout(resolve, 2000))]);
+      if (arrived.size === ENDPOINTS.length) release();
+      await Promise.race([together, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      arrivedWhenAnswered.push(arrived.size);
       return { body: {} };
     });
   }
@@ -92,7 +92,7 @@ test('the three requests go out together, each section spinning until its answer
   ).toBeOnTheScreen();
 
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  expect(allArrived).toBe(true);
+  expect(arrivedWhenAnswered).toEqual([3, 3, 3]);
   expect(fixture.requests.map((r) => r.path).sort()).toEqual([...ENDPOINTS].sort());
   expect(fixture.requests.map((r) => r.body)).toEqual(Array(3).fill('{"user_id":7}'));
 });

@@ -52,8 +52,8 @@ function pressLogin() {
 
 async function dialogMessage(): Promise<string | null> {
   await screen.findByText('Login Error');
-  const message = screen.queryByTestId('alert-dialog-message');
-  return message ? (message.props.children as string) : null;
+  const pieces = screen.queryAllByTestId('alert-dialog-message-piece');
+  return pieces.length > 0 ? pieces.map((piece) => piece.props.children as string).join('') : null;
 }
 
 describe('validation', () => {

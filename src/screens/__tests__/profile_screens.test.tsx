@@ -45,6 +45,7 @@ afterEach(async () => {
   clearMessages();
   await AsyncStorage.clear();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('filling the fields from the session', () => {
@@ -75,10 +76,12 @@ describe('filling the fields from the session', () => {
   });
 
   test('without a session every field stays empty', async () => {
+    const lastRead = jest.spyOn(AuthService, 'getPasswordLength');
     renderRoute('/employee-profile');
-    // Let the three reads finish.
+    // Let the three reads finish: the password length is read last.
+    await waitFor(() => expect(lastRead).toHaveBeenCalled());
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await lastRead.mock.results[0].value;
     });
 
     expect(['First Name', 'Last Name', 'Email', 'Password'].map(field)).toEqual(['', '', '', '']);

@@ -102,8 +102,15 @@ function windows1252(bytes: Uint8Array): string {
 function utf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new FormatFault('answer body: the bytes are not valid utf-8');
+  } catch (error) {
+    // A fatal decoder reports invalid bytes as a TypeError; anything else (a text
+    // longer than the engine allows, memory) is reported as what it is.
+    if ((error as Error).name === 'TypeError') {
+      throw new FormatFault('answer body: the bytes are not valid utf-8');
+    }
+    throw new FormatFault(
+      `answer body: ${bytes.length} bytes could not be made into text (${String(error)})`,
+    );
   }
 }
 

@@ -2,15 +2,11 @@
 // written as an integer (12) or not (12.0, 1e2), and every digit of a 64-bit integer.
 import { parse as losslessParse } from 'lossless-json';
 
-import { hasOnlySafeIntegers } from './safe_integer_scan';
+import { FormatFault } from './format_fault';
+import { JsonNumber } from './json_number';
+import { JSON_DEPTH_LIMIT, scanJsonText } from './json_text_scan';
 
-/** A number whose lexeme is not a safe integer: a fraction, an exponent or a big integer. */
-export class JsonNumber {
-  constructor(readonly lexeme: string) {}
-  toString(): string {
-    return this.lexeme;
-  }
-}
+export { JsonNumber };
 
 /**
  * A decoded JSON value. A plain `number` is always an integer lexeme within the
@@ -41,12 +37,17 @@ export function parseJsonLexemes(text: string): JsonValue {
 }
 
 /**
- * Decodes JSON text; throws a SyntaxError for text that is not JSON. When every
+ * Decodes JSON text; throws a SyntaxError for text that is not JSON, and a FormatFault
+ * for nesting past the depth limit, whichever path would read it. When every
  * number is a safe integer lexeme (the common case), JSON.parse gives exactly what
  * the lexeme parser gives, several times faster.
  */
 export function parseJson(text: string): JsonValue {
-  return hasOnlySafeIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
+  const scan = scanJsonText(text);
+  if (scan.nestsTooDeep) {
+    throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
+  return scan.onlySafeIntegers ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

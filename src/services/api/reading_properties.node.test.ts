@@ -23,7 +23,7 @@ import {
 import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './json_value';
 import { loginResponseFromJson } from './login_records';
 import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
-import { hasOnlySafeIntegers } from './safe_integer_scan';
+import { hasOnlySafeIntegers } from './json_text_scan';
 
 // ---- arbitrary JSON texts that keep number lexemes (12.0, 1e2, 20-digit integers)
 

@@ -1,0 +1,141 @@
+// What a flood of wrong-password sign-ins does to everything else the reference server
+// serves: the median time of a thumbnail and of `/` while idle and while 100
+// connections post wrong passwords without pause, measured side by side in one run.
+//
+// Two floods: from one address (the sign-in limit answers most of it), and from 100
+// loopback addresses (127.0.0.2 ... 127.0.0.101) with a new unknown e-mail each time,
+// which no per-address or per-account limit stops: only the bound on concurrent
+// password checks keeps the file serving's share of the thread pool.
+//
+// The server runs as its own process (`tsx server/main.ts`) with a temporary database.
+// BENCH_SAMPLES (default 40) requests per figure; QUORILEX_WEB_ROOT picks the export
+// (default dist-e2e; without one, `/` answers the server's "not exported" page).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const samples = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 40) || 40);
+const CONNECTIONS = 100;
+const GOAL_MS = 250;
+const THUMBNAIL = '/media/thumbnails/safety.jpg';
+
+async function startServer(folder) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUORILEX_DB: join(folder, 'bench.sqlite'),
+      QUORILEX_WEB_ROOT: process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-e2e'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /server at (http:\S+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  child.stdout.resume();
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+/** One request on a new connection; resolves with the status once the body is read. */
+function request(url, path, { method = 'GET', body, localAddress } = {}) {
+  return new Promise((resolve, reject) => {
+    const headers = { Connection: 'close' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const outgoing = http.request(url + path, { method, headers, localAddress, agent: false });
+    outgoing.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode));
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+async function medianMs(url, path) {
+  const times = [];
+  for (let i = 0; i < samples; i++) {
+    const started = performance.now();
+    const status = await request(url, path);
+    if (status !== 200) throw new Error(`${path} answered ${status}`);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** Keeps CONNECTIONS sign-ins in flight until stopped; counts the answers by status. */
+function flood(url, manyAddresses) {
+  let running = true;
+  let sent = 0;
+  const statuses = {};
+  const loop = async (n) => {
+    while (running) {
+      const email = manyAddresses ? `nobody-${n}-${sent}@example.com` : 'mia@quorilex.test';
+      sent++;
+      const body = JSON.stringify({ email, password: 'wrong password', role: 'employee' });
+      const localAddress = manyAddresses ? `127.0.0.${2 + n}` : undefined;
+      const status = await request(url, '/api/login.php', {
+        method: 'POST',
+        body,
+        localAddress,
+      }).catch(() => 'error');
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+  };
+  const loops = Array.from({ length: CONNECTIONS }, (_, n) => loop(n));
+  return {
+    statuses,
+    stop: async () => {
+      running = false;
+      await Promise.all(loops);
+    },
+  };
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'quorilex-flood-'));
+const server = await startServer(folder);
+try {
+  const idle = {
+    thumbnail: await medianMs(server.url, THUMBNAIL),
+    root: await medianMs(server.url, '/'),
+  };
+  console.log(
+    `idle: thumbnail ${idle.thumbnail.toFixed(1)} ms, / ${idle.root.toFixed(1)} ms (medians of ${samples})`,
+  );
+  let met = true;
+  for (const manyAddresses of [false, true]) {
+    const load = flood(server.url, manyAddresses);
+    // let the flood fill the server's queue before measuring
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const thumbnail = await medianMs(server.url, THUMBNAIL);
+    const rootPage = await medianMs(server.url, '/');
+    await load.stop();
+    const name = manyAddresses
+      ? `${CONNECTIONS} addresses, unknown e-mails`
+      : 'one address, one account';
+    console.log(
+      `flood from ${name}: thumbnail ${thumbnail.toFixed(1)} ms (${(thumbnail / idle.thumbnail).toFixed(1)}x idle), ` +
+        `/ ${rootPage.toFixed(1)} ms (${(rootPage / idle.root).toFixed(1)}x idle); sign-in answers ${JSON.stringify(load.statuses)}`,
+    );
+    met &&= thumbnail < GOAL_MS && rootPage < GOAL_MS;
+  }
+  console.log(
+    met
+      ? `goal met: every median under ${GOAL_MS} ms`
+      : `goal missed: a median is ${GOAL_MS} ms or more`,
+  );
+} finally {
+  server.stop();
+  rmSync(folder, { recursive: true, force: true });
+}

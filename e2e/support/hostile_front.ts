@@ -1,0 +1,119 @@
+// A server in front of the reference server for browser tests of hostile answers:
+// it serves the web app by passing GET and HEAD on to the reference server, and
+// answers the sign-in itself with whatever raw answer the test sets (a redirect, a
+// body mislabelled as gzip, a length it never delivers). Also a recording server
+// that stands for "another origin" and notes every request that reaches it.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type HostileAnswer = (response: ServerResponse) => void;
+
+export interface LoopbackServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface HostileFront extends LoopbackServer {
+  /** How the front answers POST /api/login.php from now on. */
+  answerSignInWith(answer: HostileAnswer): void;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+export interface RecordingServer extends LoopbackServer {
+  received: RecordedRequest[];
+}
+
+async function listen(handler: http.RequestListener): Promise<LoopbackServer> {
+  const server = http.createServer(handler);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function passOn(request: IncomingMessage, response: ServerResponse, target: URL): void {
+  // The reference server sees a request to its own host, not the front's.
+  const { origin: _origin, referer: _referer, ...headers } = request.headers;
+  const onward = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...headers, host: target.host },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  onward.on('error', () => response.destroy());
+  request.pipe(onward);
+}
+
+export async function startHostileFront(appServerUrl: string): Promise<HostileFront> {
+  const target = new URL(appServerUrl);
+  let signInAnswer: HostileAnswer = (response) => {
+    response.writeHead(500, { 'Content-Type': 'application/json' });
+    response.end('{}');
+  };
+  const server = await listen((request, response) => {
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      passOn(request, response, target);
+      return;
+    }
+    void readBody(request).then(() => {
+      if (request.url === '/api/login.php') signInAnswer(response);
+      else {
+        response.writeHead(404, { 'Content-Type': 'application/json' });
+        response.end('{"message":"not served here"}');
+      }
+    });
+  });
+  return {
+    ...server,
+    answerSignInWith: (answer) => {
+      signInAnswer = answer;
+    },
+  };
+}
+
+/** Answers every request, the CORS preflight included, as a successful sign-in. */
+export async function startRecordingServer(user: object): Promise<RecordingServer> {
+  const received: RecordedRequest[] = [];
+  const server = await listen(async (request, response) => {
+    received.push({
+      method: request.method ?? '',
+      path: request.url ?? '',
+      body: await readBody(request),
+    });
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'POST',
+    });
+    response.end(JSON.stringify({ success: true, message: 'Welcome', user }));
+  });
+  return { ...server, received };
+}

@@ -1,0 +1,84 @@
+// Slow or idle connections cannot hold the server: headers and requests that trickle
+// in are cut off after their time, connections past the limit are closed at once, and
+// once the slow ones are gone the server answers again.
+import net from 'node:net';
+
+import { startTestServer, type TestServer } from './test_support/test_server';
+
+// generous: a loaded machine may be slow, and every wait below has its own bound
+jest.setTimeout(60_000);
+const LIMITS = { headersTimeout: 1000, requestTimeout: 2000, maxConnections: 8 };
+/** Generous: the limits above cut far sooner. */
+const WAIT_MS = 20_000;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ connectionLimits: LIMITS });
+});
+afterEach(() => server.close());
+
+/** A connection that sends `start` and then one more byte every 200 ms until it is closed. */
+function trickle(
+  start: (host: string) => string,
+  more: string,
+): Promise<{ closed: Promise<string> }> {
+  const url = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(url.port), url.hostname, () => {
+      socket.write(start(url.host));
+      const timer = setInterval(() => socket.writable && socket.write(more), 200);
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+      const closed = new Promise<string>((done) =>
+        socket.on('close', () => {
+          clearInterval(timer);
+          done(received);
+        }),
+      );
+      // the test ends the connection itself if the server never does
+      setTimeout(() => socket.destroy(), WAIT_MS).unref();
+      resolve({ closed });
+    });
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
+}
+
+const CASES = [
+  {
+    name: 'headers that never end',
+    start: (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\n`,
+    more: 'X',
+  },
+  {
+    name: 'a body that never ends',
+    start: (host: string) =>
+      `POST /api/login.php HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
+    more: ' ',
+  },
+];
+
+test.each(CASES)('$name: the connection is cut off in seconds', async ({ start, more }) => {
+  const started = Date.now();
+  const { closed } = await trickle(start, more);
+  const received = await closed;
+  expect(Date.now() - started).toBeLessThan(WAIT_MS);
+  expect(received).toMatch(/^(?:|HTTP\/1\.1 408[^]*)$/);
+});
+
+test('past the connection limit a new connection is closed, and served again once the slow ones go', async () => {
+  const slow = await Promise.all(
+    Array.from({ length: LIMITS.maxConnections }, () => trickle(() => 'GET / HTTP/1.1\r\n', 'X')),
+  );
+  await expect(fetch(server.url + '/media/thumbnails/safety.jpg')).rejects.toThrow();
+  await Promise.all(slow.map((connection) => connection.closed));
+  const deadline = Date.now() + WAIT_MS;
+  let status = 0;
+  while (status !== 200 && Date.now() < deadline) {
+    status = await fetch(server.url + '/media/thumbnails/safety.jpg').then(
+      (response) => response.status,
+      () => 0,
+    );
+  }
+  expect(status).toBe(200);
+});
