@@ -73,7 +73,8 @@ export function jsonAnswer(status: number, body: unknown): RawAnswer {
 const notFound: Answerer = (request) =>
   jsonAnswer(404, { message: `No fixture for ${request.path}` });
 
-function readBody(request: IncomingMessage): Promise<string> {
+/** A request's whole body as UTF-8 text. */
+export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
