@@ -73,8 +73,8 @@ function pageStores(page: Page) {
 }
 
 function exportWebApp(outputDir: string, env: Record<string, string>): void {
-  // The bundler's cache does not key on EXPO_PUBLIC_ values: this build gets a cache
-  // of its own, so it neither reuses nor leaves behind a transform with another origin.
+  // The bundler's cache keys on the origin (metro.config.js), but this build runs
+  // beside other suites' exports: a cache of its own keeps them from sharing one.
   const cache = mkdtempSync(join(tmpdir(), 'quorilex-export-cache-'));
   const result = spawnSync(
     'npx',
