@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { openWatchedPage, sessionRecord } from './support/browser';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 function axeScriptPath(): string | null {
   try {
@@ -111,22 +111,12 @@ describe(
   'accessibility',
   { skip: AXE_SCRIPT ? false : 'axe-core is not installed (a devDependency of the project)' },
   () => {
-    let server: TestServer;
-    let browser: Browser;
-
-    before(async () => {
-      server = await startReferenceServer();
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser?.close();
-      await server?.stop();
-    });
+    const live = serverAndBrowser();
 
     for (const pageCase of PAGES) {
       test(`${pageCase.name}: no serious or critical findings but the accepted ones`, async () => {
         const account = pageCase.role && DEMO_ACCOUNTS[pageCase.role];
-        const { context, page } = await openWatchedPage(browser, server.url, {
+        const { context, page } = await openWatchedPage(live.browser, live.server.url, {
           session: account ? sessionRecord(account) : undefined,
         });
         try {

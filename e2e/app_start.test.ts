@@ -1,28 +1,19 @@
 // The exported app in Chromium against the reference server: the first route follows
 // the stored session, whatever the address says.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { openWatchedPage, sessionRecord } from './support/browser';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 describe('start-up', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   test('without a session the login screen opens, also on another address', async () => {
     for (const path of ['/', '/admin-main']) {
-      const { context, page, problems } = await openWatchedPage(browser, server.url, { path });
+      const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
+        path,
+      });
       await page.getByText('Hello Again!').waitFor();
       assert.equal(new URL(page.url()).pathname, '/login');
       assert.equal(await page.title(), 'Quorilex');
@@ -32,7 +23,7 @@ describe('start-up', () => {
   });
 
   test('a stored manager session opens the manager shell on Overview', async () => {
-    const { context, page, problems } = await openWatchedPage(browser, server.url, {
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.manager),
       path: '/employee-main',
     });
@@ -44,7 +35,7 @@ describe('start-up', () => {
   });
 
   test('a stored employee session opens the employee shell', async () => {
-    const { context, page, problems } = await openWatchedPage(browser, server.url, {
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.employee),
     });
     await page.getByRole('tab', { name: 'My Courses' }).waitFor();
@@ -75,7 +66,9 @@ describe('start-up', () => {
     },
   ]) {
     test(`typefaces: ${name} are drawn from WOFF2${shouldPreload ? ', preloaded' : ''}`, async () => {
-      const { context, page, problems } = await openWatchedPage(browser, server.url, { session });
+      const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
+        session,
+      });
       await page.getByText(session ? 'Welcome back, Mia' : 'Hello Again!').waitFor();
       await page.waitForFunction(
         (families) => families.every((family) => document.fonts.check(`16px ${family}`)),

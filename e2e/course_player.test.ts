@@ -1,40 +1,21 @@
 // Taking a course in Chromium against the reference server: a video lesson with the
 // app's controls, and assignments answered, refused, skipped and retried.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { sessionRecord } from './support/browser';
 import { screenshot } from './support/flows';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const PROCESS_PATH = '/api/employee/process_assignment.php';
 
 describe('course player', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let watched: WatchedPage | null = null;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    // Each test takes the course from the demo's starting point.
-    await watched?.context.close();
-    await server?.stop();
-    server = await startReferenceServer();
-  });
-  after(async () => {
-    await watched?.context.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  // Each test takes the course from the demo's starting point.
+  const live = serverAndBrowser({ serverPerTest: true });
 
   async function openCourse(title: string): Promise<Page> {
-    watched = await openWatchedPage(browser, server.url, {
-      session: sessionRecord(DEMO_ACCOUNTS.employee),
-    });
-    const { page } = watched;
+    const { page } = await live.openPage({ session: sessionRecord(DEMO_ACCOUNTS.employee) });
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: title, exact: true });
     await card.scrollIntoViewIfNeeded();
@@ -78,7 +59,7 @@ describe('course player', () => {
     // hide delay (1 s) has passed, with half a second to spare.
     await page.waitForFunction((start) => performance.now() - start > 1500, pausedAt);
     assert.equal(await page.getByTestId('video-play-pause-mark').count(), 1);
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('a wrong answer is refused and kept; the right one completes and the course moves on', async () => {
@@ -107,7 +88,7 @@ describe('course player', () => {
     await page.getByRole('alert').filter({ hasText: /XP/ }).waitFor();
     // The reload selects the next item of the curriculum, a video lesson.
     await page.getByRole('button', { name: 'Play video' }).waitFor();
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('an assignment picked from the curriculum that is not the current lesson shows no server status', async () => {
@@ -132,7 +113,7 @@ describe('course player', () => {
     await screenshot(page, 'course-player-skipped');
     await page.getByRole('button', { name: 'Try More' }).click();
     await page.getByText('Someone calls and asks for the code', { exact: false }).waitFor();
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('answering the last item of a course leaves it current and shows it completed', async () => {
@@ -153,12 +134,14 @@ describe('course player', () => {
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
     await praise.waitFor({ state: 'hidden' }); // the green message goes by itself
     await screenshot(page, 'course-player-completed');
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('with the processing endpoint failing, the quiz shows "Error: " and the server message', async () => {
     const page = await openCourse('Cybersecurity Awareness');
-    server.setFaults({ [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } } });
+    live.server.setFaults({
+      [PROCESS_PATH]: { status: 503, body: { message: 'Grading is paused' } },
+    });
     await page.getByRole('checkbox', { name: 'Refuse and report the call' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alert').filter({ hasText: 'Error: Grading is paused' }).waitFor();

@@ -1,11 +1,11 @@
 // Opening and closing the course player on a video lesson many times must not pile
 // up memory or <video> elements: each closed player releases its video.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { openWatchedPage, sessionRecord } from './support/browser';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const ROUNDS = 20;
 // The demo employee's course whose current lesson is a video.
@@ -48,20 +48,10 @@ async function visitVideoLesson(page: Page): Promise<{ inPlayer: number; afterBa
 }
 
 describe('course player memory', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   test(`${ROUNDS} visits to a video lesson keep the heap and the <video> elements bounded`, async () => {
-    const { context, page, problems } = await openWatchedPage(browser, server.url, {
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.employee),
     });
     const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './support/reference_server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './support/suite';
 
 // Metro bundles the whole app for the first page on a cold cache: minutes on a loaded machine.
 const START_UP_MS = 8 * 60_000;

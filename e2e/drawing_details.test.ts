@@ -2,15 +2,15 @@
 // press feedback, the progress indicators' strokes, the busy Submit, the quiz buttons'
 // widths, the error dialog's fade, the dashed tiles and the login fields' focus ring.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { colors } from '../src/theme/colors';
 import { hexColour, pixelsOf, sameColour } from './support/pixels';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
-const BRAND = hexColour('#8D8DF5');
-const LOGIN_BUTTON = hexColour('#2C2C54');
+const BRAND = hexColour(colors.brand);
+const LOGIN_BUTTON = hexColour(colors.loginButton);
 const WHITE = [255, 255, 255];
 
 /** Holds the answers of one endpoint until released, so a busy state stays on view. */
@@ -43,38 +43,10 @@ function drawnCircles(page: Page, testIdOrRole: ReturnType<Page['getByTestId']>)
 }
 
 describe('drawing details', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let watched: WatchedPage | null = null;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  async function open(
-    session?: keyof typeof DEMO_ACCOUNTS,
-    beforeLoad?: (p: Page) => Promise<unknown>,
-  ) {
-    watched = await openWatchedPage(browser, server.url, {
-      session: session && sessionRecord(DEMO_ACCOUNTS[session]),
-      path: '/nowhere',
-    });
-    await beforeLoad?.(watched.page);
-    await watched.page.goto(server.url);
-    return watched.page;
-  }
+  const live = serverAndBrowser();
 
   test('a pressed tab button shows a highlight in the ripple colour until it is let go', async () => {
-    const page = await open('employee');
+    const page = await live.openApp('employee');
     const tab = page.getByRole('tab', { name: 'Assignments' });
     await tab.waitFor();
     const background = () => tab.evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -99,7 +71,7 @@ describe('drawing details', () => {
   });
 
   test("the sign-in button's indicator is 20 by 20 with stroke 2; content spinners draw an arc of 4 without a ring", async () => {
-    const page = await open();
+    const page = await live.openApp();
     const release = await holdAnswers(page, '/api/login.php');
     await page.getByPlaceholder('Email Address').fill(DEMO_ACCOUNTS.employee.email);
     await page.getByPlaceholder('Password').fill('anything');
@@ -110,8 +82,8 @@ describe('drawing details', () => {
     assert.equal(button.strokes.length, 1, 'one arc, no ring behind it');
     assert.ok(Math.abs(button.strokes[0].width - 2) < 0.01, `stroke ${button.strokes[0].width}`);
 
-    await watched?.context.close();
-    const list = await open('employee', (p) => holdAnswers(p, '/api/employee/level.php'));
+    await live.closePage();
+    const list = await live.openApp('employee', (p) => holdAnswers(p, '/api/employee/level.php'));
     const spinner = await drawnCircles(
       list,
       list.getByTestId('level-card').getByRole('progressbar'),
@@ -122,7 +94,7 @@ describe('drawing details', () => {
   });
 
   test('the quiz: Skip and Submit are equally wide, and a busy Submit shows its spinner at full opacity', async () => {
-    const page = await open('employee', (p) =>
+    const page = await live.openApp('employee', (p) =>
       holdAnswers(p, '/api/employee/process_assignment.php'),
     );
     await page.getByRole('tab', { name: 'My Courses' }).click();
@@ -155,7 +127,7 @@ describe('drawing details', () => {
   });
 
   test('the sign-in error dialog keeps its message until it has faded out', async () => {
-    const page = await open();
+    const page = await live.openApp();
     await page.getByRole('button', { name: 'Login' }).click();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Please enter both email and password').waitFor();
@@ -179,7 +151,7 @@ describe('drawing details', () => {
   });
 
   test('the empty achievement tiles are outlined with dashes of 3 and gaps of 3', async () => {
-    const page = await open('employee');
+    const page = await live.openApp('employee');
     const tile = page.getByTestId('achievement-placeholder').first();
     await tile.waitFor();
     const { x, y, width } = (await tile.boundingBox())!;
@@ -203,7 +175,7 @@ describe('drawing details', () => {
   });
 
   test('the focused password field shows a ring that follows its rounded shape', async () => {
-    const page = await open();
+    const page = await live.openApp();
     const input = page.getByPlaceholder('Password');
     await input.focus();
     const pill = input.locator('xpath=..');

@@ -1,29 +1,18 @@
 // The employee's overview, course list and assignments list in Chromium against the
 // reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
+import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
 import { countApiRequests, screenshot } from './support/flows';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 describe('employee area', () => {
-  let server: TestServer;
-  let browser: Browser;
+  const live = serverAndBrowser();
   const employeeSession = sessionRecord(DEMO_ACCOUNTS.employee);
 
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   function openShell(): Promise<WatchedPage> {
-    return openWatchedPage(browser, server.url, { session: employeeSession });
+    return openWatchedPage(live.browser, live.server.url, { session: employeeSession });
   }
 
   test('the overview fills in, and a course card opens the course player whose back arrow returns unchanged', async () => {

@@ -3,19 +3,19 @@
 // read, nothing crashes, and once the fault is lifted the screen's way to load again
 // (Retry, where it has one) shows the data.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { reseedDatabase } from '../server/db/database';
 import type { FaultPlan, FaultRule } from '../server/faults';
-import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
+import { openWatchedPage, sessionRecord } from './support/browser';
 import { holdRequests } from './support/flows';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
+  serverAndBrowser,
   startReferenceServer,
-  type TestServer,
-} from './support/reference_server';
+} from './support/suite';
 
 const CANNOT_CONNECT =
   'Cannot connect to server. Please check your internet connection and try again.';
@@ -397,18 +397,15 @@ const isBrowserNetworkLine = (problem: string) =>
   problem.startsWith('console error: Failed to load resource');
 
 describe('fault matrix', () => {
-  let server: TestServer;
-  let browser: Browser;
+  const live = serverAndBrowser();
   const malformed = new Map<string, unknown>();
 
   before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
     for (const screen of SCREENS) {
       for (const item of screen.malformed) {
         let answer = item.answer;
         if (item.request) {
-          const response = await fetch(server.url + item.path, {
+          const response = await fetch(live.server.url + item.path, {
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(item.request),
@@ -422,13 +419,9 @@ describe('fault matrix', () => {
       }
     }
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
   beforeEach(() => {
-    server.setFaults({});
-    reseedDatabase(server.db, DEMO_PASSWORD);
+    live.server.setFaults({});
+    reseedDatabase(live.server.db, DEMO_PASSWORD);
   });
 
   for (const screen of SCREENS) {
@@ -438,15 +431,17 @@ describe('fault matrix', () => {
           screen.session === null
             ? undefined
             : sessionRecord(screen.session === 'employee' ? employee : manager);
-        const { context, page, problems } = await openWatchedPage(browser, server.url, { session });
-        const port = server.port;
+        const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
+          session,
+        });
+        const port = live.server.port;
         let stopped = false;
         try {
           await screen.prepare(page);
           if (fault.plan) {
-            server.setFaults(fault.plan(screen, malformed));
+            live.server.setFaults(fault.plan(screen, malformed));
           } else {
-            await server.stop();
+            await live.server.close();
             stopped = true;
           }
 
@@ -465,9 +460,9 @@ describe('fault matrix', () => {
             await screen.showsData(page, false);
           }
 
-          server.setFaults({});
+          live.server.setFaults({});
           if (stopped) {
-            server = await startReferenceServer({ port });
+            live.server = await startReferenceServer({ port });
             stopped = false;
           }
           if (fault.shows) {
@@ -480,7 +475,7 @@ describe('fault matrix', () => {
           );
         } finally {
           await context.close();
-          if (stopped) server = await startReferenceServer({ port });
+          if (stopped) live.server = await startReferenceServer({ port });
         }
       });
     }

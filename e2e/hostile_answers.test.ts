@@ -6,23 +6,18 @@
 // break is a race.)
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage } from './support/browser';
+import { openWatchedPage } from './support/browser';
 import { screenshot, signIn } from './support/flows';
 import {
   startHostileFront,
   startRecordingServer,
   type HostileAnswer,
   type HostileFront,
-  type RecordingServer,
 } from './support/hostile_front';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  startReferenceServer,
-  type TestServer,
-} from './support/reference_server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
+import type { StandInServer } from '../src/test_support/stand_in_server';
 
 const WAIT_MS = 15_000;
 const VIEWPORT_HEIGHT = 844;
@@ -116,34 +111,29 @@ async function scrollMessageToEnd(page: Page) {
 }
 
 describe('hostile answers to the sign-in', () => {
-  let server: TestServer;
+  const live = serverAndBrowser();
   let front: HostileFront;
-  let elsewhere: RecordingServer;
-  let browser: Browser;
+  let elsewhere: StandInServer;
 
   before(async () => {
-    server = await startReferenceServer();
-    front = await startHostileFront(server.url);
+    front = await startHostileFront(live.server.url);
     elsewhere = await startRecordingServer({ id: 1, name: 'Mia', email: employee.email });
-    browser = await launchBrowser();
   });
   after(async () => {
-    await browser?.close();
     await front?.close();
     await elsewhere?.close();
-    await server?.stop();
   });
 
   for (const item of SIGN_IN_CASES) {
     test(item.name, async () => {
-      elsewhere.received.length = 0;
-      front.answerSignInWith(item.answer(elsewhere.url));
-      const { context, page, problems } = await openWatchedPage(browser, front.url);
+      elsewhere.requests.length = 0;
+      front.answerSignInWith(item.answer(elsewhere.origin));
+      const { context, page, problems } = await openWatchedPage(live.browser, front.url);
       try {
         await openDialog(page);
         await page.getByRole('alert').getByText(item.shows, { exact: true }).waitFor();
         assert.equal(new URL(page.url()).pathname, '/login');
-        assert.deepEqual(elsewhere.received, [], 'nothing reached the other origin');
+        assert.deepEqual(elsewhere.requests, [], 'nothing reached the other origin');
         assert.equal(await page.evaluate(() => localStorage.getItem('auth')), null);
         assert.deepEqual(
           problems.filter((problem) => !isBrowserNetworkLine(problem)),
@@ -163,7 +153,7 @@ describe('hostile answers to the sign-in', () => {
       const words = 'Your account is locked until an administrator has looked at it. ';
       const message = words.repeat(Math.ceil(length / words.length)).slice(0, length);
       front.answerSignInWith(answer(401, {}, JSON.stringify({ message })));
-      const { context, page, problems } = await openWatchedPage(browser, front.url);
+      const { context, page, problems } = await openWatchedPage(live.browser, front.url);
       try {
         await openDialog(page);
         await settled(page);

@@ -1,11 +1,10 @@
 // The manager's overview and course list in Chromium against the reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openWatchedPage, sessionRecord } from './support/browser';
+import { openWatchedPage, sessionRecord } from './support/browser';
 import { screenshot } from './support/flows';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { DEMO_ACCOUNTS, serverAndBrowser, type TestServer } from './support/suite';
 
 async function post(server: TestServer, path: string, body: string) {
   const response = await fetch(server.url + path, {
@@ -17,23 +16,13 @@ async function post(server: TestServer, path: string, body: string) {
 }
 
 describe('manager area', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   test('the overview shows the statistics the server computes; the course list shows every course with its status', async () => {
     const body = `{"user_id":${DEMO_ACCOUNTS.manager.id}}`;
-    const { stats } = await post(server, '/api/manager/main-stats.php', body);
-    const { courses } = await post(server, '/api/manager/courses.php', body);
-    const { context, page, problems } = await openWatchedPage(browser, server.url, {
+    const { stats } = await post(live.server, '/api/manager/main-stats.php', body);
+    const { courses } = await post(live.server, '/api/manager/courses.php', body);
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.manager),
     });
     const expected = [

@@ -1,12 +1,11 @@
 // Screens at phone sizes in Chromium: every card within reach above the bottom bar,
 // big numbers shown whole on one line, and headers that stay put between tabs.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
 import { screenshot } from './support/flows';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { serverAndBrowser } from './support/suite';
 
 const SMALL_PHONES = [
   { width: 375, height: 667 },
@@ -65,35 +64,7 @@ async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promi
 }
 
 describe('phone layout', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let watched: WatchedPage | null = null;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  async function open(
-    account: keyof typeof DEMO_ACCOUNTS,
-    before?: (page: Page) => Promise<unknown>,
-  ) {
-    watched = await openWatchedPage(browser, server.url, {
-      session: sessionRecord(DEMO_ACCOUNTS[account]),
-      path: '/nowhere',
-    });
-    await before?.(watched.page);
-    await watched.page.goto(server.url);
-    return watched.page;
-  }
+  const live = serverAndBrowser();
 
   const participantsCard = (page: Page) => page.getByLabel(/^Participants, /);
   const barTop = (page: Page) =>
@@ -105,7 +76,7 @@ describe('phone layout', () => {
     });
 
   test('the manager overview scrolls on small phones so the last card clears the bar, and stays still when it fits', async () => {
-    const page = await open('manager');
+    const page = await live.openApp('manager');
     await participantsCard(page).waitFor();
     const column = page.getByTestId('stat-cards');
     const fits = await column.evaluate((c) => c.scrollHeight <= c.clientHeight);
@@ -132,12 +103,12 @@ describe('phone layout', () => {
       );
       await screenshot(page, `manager-overview-scrolled-${viewport.width}x${viewport.height}`);
     }
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   test('statistics of up to twelve digits show whole on one line inside their column', async () => {
     const values = [0, 7, 1234, 9876543, 12345678901, 123456789012, -98765432101];
-    const page = await open('manager', (p) =>
+    const page = await live.openApp('manager', (p) =>
       rewriteAnswer(p, '/api/manager/main-stats.php', (answer) => {
         let i = 0;
         for (const group of Object.values(answer.stats) as Record<string, number>[]) {
@@ -171,7 +142,7 @@ describe('phone layout', () => {
 
   test('a total of up to seven digits of XP shows whole with its unit, shrunk no further than 60 %', async () => {
     for (const totalXp of [1234567, 9999999, 42]) {
-      const page = await open('employee', (p) =>
+      const page = await live.openApp('employee', (p) =>
         rewriteAnswer(p, '/api/employee/level.php', (answer) => {
           answer.level_data.xp.total_xp = totalXp;
         }),
@@ -190,8 +161,7 @@ describe('phone layout', () => {
         });
       }
       if (totalXp === 9999999) await screenshot(page, 'overview-seven-digit-xp');
-      await watched?.context.close();
-      watched = null;
+      await live.closePage();
     }
   });
 
@@ -200,7 +170,7 @@ describe('phone layout', () => {
     { account: 'manager' as const, tabs: ['Courses', 'Profile'] },
   ]) {
     test(`the ${shell.account} shell's headers stand in one place on every tab`, async () => {
-      const page = await open(shell.account);
+      const page = await live.openApp(shell.account);
       const places: Record<string, Box[]> = {};
       for (const tab of shell.tabs) {
         await page.getByRole('tab', { name: tab }).click();

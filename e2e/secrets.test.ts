@@ -6,18 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
-import { launchBrowser, openWatchedPage } from './support/browser';
+import { openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  startReferenceServer,
-  type TestServer,
-} from './support/reference_server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
 
 const SESSION_KEYS = [
   'user_id',
@@ -78,8 +73,8 @@ function pageStores(page: Page) {
 }
 
 function exportWebApp(outputDir: string, env: Record<string, string>): void {
-  // The bundler's cache does not key on EXPO_PUBLIC_ values: this build gets a cache
-  // of its own, so it neither reuses nor leaves behind a transform with another origin.
+  // The bundler's cache keys on the origin (metro.config.js), but this build runs
+  // beside other suites' exports: a cache of its own keeps them from sharing one.
   const cache = mkdtempSync(join(tmpdir(), 'quorilex-export-cache-'));
   const result = spawnSync(
     'npx',
@@ -96,20 +91,10 @@ function exportWebApp(outputDir: string, env: Record<string, string>): void {
 }
 
 describe('secrets and the server origin', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   test('after signing in through the form only the password length is kept', async () => {
-    const { context, page, problems, logs } = await openWatchedPage(browser, server.url);
+    const { context, page, problems, logs } = await openWatchedPage(live.browser, live.server.url);
     const requests: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -150,7 +135,7 @@ describe('secrets and the server origin', () => {
     const webRoot = join(folder, 'web');
     exportWebApp(webRoot, { EXPO_PUBLIC_SERVER_ORIGIN: 'http://example.com' });
     const site = await createServer({ dbPath: join(folder, 'db.sqlite'), webRoot });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await live.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       // Nothing may leave this machine; a request elsewhere is noted and stopped.
       const offMachine: string[] = [];

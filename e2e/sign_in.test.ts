@@ -1,32 +1,16 @@
 // Signing in and out in Chromium against the reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { afterTwoFrames, launchBrowser, openWatchedPage, waitUntilOpaque } from './support/browser';
+import { afterTwoFrames, openWatchedPage, waitUntilOpaque } from './support/browser';
 import { screenshot, signIn } from './support/flows';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  startReferenceServer,
-  type TestServer,
-} from './support/reference_server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
 
 describe('sign-in and sign-out', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   test('the employee signs in, reloads into the shell, and signs out', async () => {
-    const { context, page, problems } = await openWatchedPage(browser, server.url);
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url);
     await page.getByText('Hello Again!').waitFor();
     await screenshot(page, 'login');
     await signIn(page, `  ${DEMO_ACCOUNTS.employee.email} `, DEMO_PASSWORD);
@@ -56,7 +40,7 @@ describe('sign-in and sign-out', () => {
   });
 
   test('the manager signs in to the manager shell; the back button does not return to the login', async () => {
-    const { context, page, problems } = await openWatchedPage(browser, server.url);
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url);
     await signIn(page, DEMO_ACCOUNTS.manager.email, DEMO_PASSWORD, 'Manager');
     await page.getByRole('tab', { name: 'Courses' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/admin-main');
@@ -75,7 +59,7 @@ describe('sign-in and sign-out', () => {
   });
 
   test('a wrong password shows the server message in the dialog, which OK closes', async () => {
-    const { context, page } = await openWatchedPage(browser, server.url);
+    const { context, page } = await openWatchedPage(live.browser, live.server.url);
     await signIn(page, DEMO_ACCOUNTS.employee.email, 'not-the-password');
     const dialog = page.getByRole('alert');
     await dialog.getByText('Login Error').waitFor();
@@ -92,7 +76,7 @@ describe('sign-in and sign-out', () => {
   });
 
   test('empty fields ask for both and send nothing', async () => {
-    const { context, page } = await openWatchedPage(browser, server.url);
+    const { context, page } = await openWatchedPage(live.browser, live.server.url);
     let sent = 0;
     page.on('request', (request) => {
       if (request.url().includes('/api/')) sent++;

@@ -1,11 +1,11 @@
 // The lesson video's frame in Chromium: the picture covers the frame whole and centred
 // at every phone size, and a video that cannot be played names its cause.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
-import { DEMO_ACCOUNTS, startReferenceServer, type TestServer } from './support/reference_server';
+import { sessionRecord } from './support/browser';
+import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -16,29 +16,11 @@ const COURSE = 'Workplace Safety Essentials';
 const VIDEO_PATH = '**/media/videos/safety.mp4';
 
 describe('video frame', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let watched: WatchedPage | null = null;
-
-  before(async () => {
-    server = await startReferenceServer();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const live = serverAndBrowser();
 
   /** Opens the course; `beforeLoad` may set routes before the app asks for anything. */
   async function openCourse(beforeLoad?: (page: Page) => Promise<unknown>): Promise<Page> {
-    watched = await openWatchedPage(browser, server.url, {
-      session: sessionRecord(DEMO_ACCOUNTS.employee),
-    });
-    const { page } = watched;
+    const { page } = await live.openPage({ session: sessionRecord(DEMO_ACCOUNTS.employee) });
     await beforeLoad?.(page);
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: COURSE, exact: true });
@@ -76,7 +58,7 @@ describe('video frame', () => {
       // The fault showed when the frame and the natural size differ: make sure they do.
       assert.notDeepEqual(geometry.natural, geometry.frame.slice(2), where);
     }
-    assert.deepEqual(watched?.problems, []);
+    assert.deepEqual(live.watched?.problems, []);
   });
 
   const failures = [
@@ -107,12 +89,12 @@ describe('video frame', () => {
   for (const failure of failures) {
     test(`a video that fails through ${failure.cause} shows its own text`, async () => {
       const page = await openCourse(failure.fault);
-      const url = `${server.url}/media/videos/safety.mp4`;
+      const url = `${live.server.url}/media/videos/safety.mp4`;
       const message = page.getByText(failure.shows(url), { exact: true });
       await message.waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Retry' }).waitFor();
       assert.deepEqual(
-        watched?.problems.filter((p) => !p.includes('Failed to load resource')),
+        live.watched?.problems.filter((p) => !p.includes('Failed to load resource')),
         [],
       );
     });

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { colors } from '../src/theme/colors';
 import { readPng } from '../native/support/png';
-import { startReferenceServer, type TestServer } from './support/reference_server';
+import { startReferenceServer, type TestServer } from './support/suite';
 
 describe('web app identity', () => {
   let server: TestServer;
@@ -15,7 +15,7 @@ describe('web app identity', () => {
     server = await startReferenceServer();
     page = await (await fetch(server.url)).text();
   });
-  after(() => server?.stop());
+  after(() => server?.close());
 
   const linked = (rel: string) =>
     new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`).exec(page)?.[1];

@@ -2,13 +2,15 @@
 // Shapes are signed distance functions in pixel units; a pixel's coverage is taken
 // from its distance to the edge, which gives anti-aliased edges without a library.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
+/** The app's own base colours (src/theme/colors.ts names them by use). */
+const theme = JSON.parse(readFileSync(join(ROOT, 'src', 'theme', 'palette.json'), 'utf8'));
 
 // ---------------------------------------------------------------- palette
 
@@ -16,12 +18,14 @@ const hex = (text) => {
   const n = parseInt(text.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
 };
+// The app's colours come from its theme; the shades around them are the pictures' own.
 const palette = {
-  white: hex('#FFFFFF'),
-  brand: hex('#8D8DF5'),
+  white: hex(theme.white),
+  brand: hex(theme.periwinkle),
   brandDeep: hex('#5B5BD6'),
   brandPale: hex('#E6E6FD'),
-  navy: hex('#2C2C54'),
+  navy: hex(theme.navy),
+  employeeBar: hex(theme.ink),
   gold: hex('#F6C344'),
   goldDeep: hex('#C98A12'),
   goldPale: hex('#FFE9A8'),
@@ -556,7 +560,7 @@ function place(target, source, left, top, width) {
 function contactSheet(drawn) {
   const sheet = new Canvas(1200, 600);
   sheet.fill(roundRect(0, 0, 1200, 400, 0), palette.brand);
-  sheet.fill(roundRect(0, 400, 1200, 600, 0), hex('#0F0F0F'));
+  sheet.fill(roundRect(0, 400, 1200, 600, 0), palette.employeeBar);
   const rows = { top: 10, level: 210, menu: 420 };
   const next = { top: 10, level: 10, menu: 10 };
   for (const [name, canvas] of drawn) {

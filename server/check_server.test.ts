@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import {
   jsonAnswer,
-  startAnswerServer,
-  type AnswerServer,
+  startStandInServer,
+  type StandInServer,
   type RawAnswer,
   type ReceivedRequest,
-} from '../src/services/testing/answer_server';
+} from '../src/test_support/stand_in_server';
 import { checkServer, parseCheckServerArguments } from './check_server';
 
 const EMPLOYEE = { id: 5, name: 'Ann', email: 'ann@example.com', type: 'employee' };
@@ -41,14 +41,14 @@ function faultyServerAnswers(request: ReceivedRequest): RawAnswer {
   }
 }
 
-let server: AnswerServer;
+let server: StandInServer;
 
 beforeAll(async () => {
-  server = await startAnswerServer(faultyServerAnswers);
+  server = await startStandInServer({ otherwise: faultyServerAnswers });
 });
 beforeEach(() => {
   server.answerWith(faultyServerAnswers);
-  server.received.length = 0;
+  server.requests.length = 0;
 });
 afterAll(() => server.close());
 
@@ -70,7 +70,7 @@ test('an employee: every read endpoint, each fault with its member path, no writ
     'FAIL /api/employee/course.php (course 2): Network error: FormatFault: modules[0].assignments[1]: expected an object, got null',
   ]);
   expect(result.ok).toBe(false);
-  expect(server.received.map((request) => request.path)).not.toContain(
+  expect(server.requests.map((request) => request.path)).not.toContain(
     '/api/employee/process_assignment.php',
   );
 });
@@ -81,7 +81,7 @@ test('--writes skips the current assignment of the first course and reports the 
     'OK  /api/employee/process_assignment.php (skip assignment 77 of course 1)',
     '    answer: success true, message "Assignment skipped"',
   ]);
-  const writes = server.received.filter((r) => r.path === '/api/employee/process_assignment.php');
+  const writes = server.requests.filter((r) => r.path === '/api/employee/process_assignment.php');
   expect(writes.map((request) => request.body)).toEqual([
     '{"user_id":5,"assignment_id":77,"action":"skip"}',
   ]);
@@ -126,7 +126,7 @@ test('a refused sign-in ends the check', async () => {
 });
 
 test('a server that redirects the sign-in elsewhere fails, and the password stays put', async () => {
-  const elsewhere = await startAnswerServer((request) => faultyServerAnswers(request));
+  const elsewhere = await startStandInServer({ otherwise: faultyServerAnswers });
   try {
     server.answerWith(() => ({
       status: 307,
@@ -135,7 +135,7 @@ test('a server that redirects the sign-in elsewhere fails, and the password stay
     }));
     const result = await checkServer(employee());
     expect(result).toEqual({ ok: false, lines: ['FAIL /api/login.php: Login failed'] });
-    expect(elsewhere.received).toEqual([]);
+    expect(elsewhere.requests).toEqual([]);
   } finally {
     await elsewhere.close();
   }

@@ -5,6 +5,7 @@
 //   npm run check-server -- --origin URL --email E --password P --role employee|manager [--writes]
 import { setServerOrigin } from '../src/config/server_origin';
 import { ApiService, configureApiTransport, type ApiFetch } from '../src/services/api_service';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 export interface CheckServerOptions {
   origin: string;
@@ -21,17 +22,6 @@ export interface CheckServerResult {
   lines: string[];
   ok: boolean;
 }
-
-const PATHS = {
-  login: '/api/login.php',
-  courses: '/api/employee/courses-list.php',
-  level: '/api/employee/level.php',
-  assignments: '/api/employee/assignments.php',
-  courseDetail: '/api/employee/course.php',
-  processAssignment: '/api/employee/process_assignment.php',
-  managerStats: '/api/manager/main-stats.php',
-  managerCourses: '/api/manager/courses.php',
-} as const;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,33 +56,33 @@ export async function checkServer(options: CheckServerOptions): Promise<CheckSer
   }
   configureApiTransport({ fetch: options.fetch ?? null });
 
-  const login = await call(PATHS.login, () =>
+  const login = await call(ENDPOINTS.login, () =>
     ApiService.login(options.email, options.password, options.role),
   );
   if (login === null) return { lines, ok };
   if (!login.success || login.user === null) {
-    fail(PATHS.login, `sign-in refused: "${login.message}"`);
+    fail(ENDPOINTS.login, `sign-in refused: "${login.message}"`);
     return { lines, ok };
   }
   const userId = login.user.id;
   if (login.user.type !== options.role) {
-    fail(PATHS.login, `the user's type is "${login.user.type}", not "${options.role}"`);
+    fail(ENDPOINTS.login, `the user's type is "${login.user.type}", not "${options.role}"`);
   }
 
   if (options.role === 'manager') {
-    await call(PATHS.managerStats, () => ApiService.getManagerStats(userId));
-    await call(PATHS.managerCourses, () => ApiService.getManagerCourses(userId));
+    await call(ENDPOINTS.managerStats, () => ApiService.getManagerStats(userId));
+    await call(ENDPOINTS.managerCourses, () => ApiService.getManagerCourses(userId));
     if (options.writes) lines.push('--  --writes: a manager has nothing to write');
     return { lines, ok };
   }
 
-  const courses = await call(PATHS.courses, () => ApiService.getCourses(userId));
-  await call(PATHS.level, () => ApiService.getLevel(userId));
-  await call(PATHS.assignments, () => ApiService.getAssignments(userId));
+  const courses = await call(ENDPOINTS.courses, () => ApiService.getCourses(userId));
+  await call(ENDPOINTS.level, () => ApiService.getLevel(userId));
+  await call(ENDPOINTS.assignments, () => ApiService.getAssignments(userId));
   const details = [];
   for (const course of courses?.courses ?? []) {
     details.push(
-      await call(`${PATHS.courseDetail} (course ${course.id})`, () =>
+      await call(`${ENDPOINTS.courseDetail} (course ${course.id})`, () =>
         ApiService.getCourseDetail(userId, course.id),
       ),
     );
@@ -106,7 +96,7 @@ export async function checkServer(options: CheckServerOptions): Promise<CheckSer
     if (course === undefined || assignment === null) {
       lines.push('--  --writes: no course has a current assignment to skip');
     } else {
-      const label = `${PATHS.processAssignment} (skip assignment ${assignment.id} of course ${course.id})`;
+      const label = `${ENDPOINTS.processAssignment} (skip assignment ${assignment.id} of course ${course.id})`;
       const outcome = await call(label, () =>
         ApiService.processAssignment(userId, assignment.id, 'skip'),
       );

@@ -16,6 +16,7 @@ import { colors } from './theme/colors';
 import { loadTypefaces } from './theme/load_typefaces';
 import { applyWebDocumentSettings } from './theme/web_document';
 import { textStyles } from './theme/text_styles';
+import { spacing } from './theme/spacing';
 
 export const APP_TITLE = 'Quorilex';
 
@@ -107,6 +108,11 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  errorPage: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: colors.page },
-  errorTitle: { marginBottom: 16 },
+  errorPage: {
+    flex: 1,
+    padding: spacing.xxl,
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+  errorTitle: { marginBottom: spacing.m },
 });

@@ -1,10 +1,16 @@
 // A server in front of the reference server for browser tests of hostile answers:
 // it serves the web app by passing GET and HEAD on to the reference server, and
 // answers the sign-in itself with whatever raw answer the test sets (a redirect, a
-// body mislabelled as gzip, a length it never delivers). Also a recording server
-// that stands for "another origin" and notes every request that reaches it.
+// body mislabelled as gzip, a length it never delivers). Also "another origin": a
+// stand-in server that records every request reaching it.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import {
+  readBody,
+  startStandInServer,
+  type StandInServer,
+} from '../../src/test_support/stand_in_server';
 
 export type HostileAnswer = (response: ServerResponse) => void;
 
@@ -16,16 +22,6 @@ export interface LoopbackServer {
 export interface HostileFront extends LoopbackServer {
   /** How the front answers POST /api/login.php from now on. */
   answerSignInWith(answer: HostileAnswer): void;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-export interface RecordingServer extends LoopbackServer {
-  received: RecordedRequest[];
 }
 
 async function listen(handler: http.RequestListener): Promise<LoopbackServer> {
@@ -40,15 +36,6 @@ async function listen(handler: http.RequestListener): Promise<LoopbackServer> {
         server.close(() => resolve());
       }),
   };
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }
 
 function passOn(request: IncomingMessage, response: ServerResponse, target: URL): void {
@@ -99,21 +86,17 @@ export async function startHostileFront(appServerUrl: string): Promise<HostileFr
 }
 
 /** Answers every request, the CORS preflight included, as a successful sign-in. */
-export async function startRecordingServer(user: object): Promise<RecordingServer> {
-  const received: RecordedRequest[] = [];
-  const server = await listen(async (request, response) => {
-    received.push({
-      method: request.method ?? '',
-      path: request.url ?? '',
-      body: await readBody(request),
-    });
-    response.writeHead(200, {
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': '*',
-      'Access-Control-Allow-Methods': 'POST',
-    });
-    response.end(JSON.stringify({ success: true, message: 'Welcome', user }));
+export function startRecordingServer(user: object): Promise<StandInServer> {
+  return startStandInServer({
+    otherwise: () => ({
+      status: 200,
+      headers: {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'POST',
+      },
+      body: JSON.stringify({ success: true, message: 'Welcome', user }),
+    }),
   });
-  return { ...server, received };
 }

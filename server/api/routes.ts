@@ -8,14 +8,15 @@ import { login } from './login';
 import { managerCourses } from './manager_courses';
 import { managerStats } from './manager_stats';
 import { processAssignment } from './process_assignment';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 export const API_ROUTES: Readonly<Record<string, ApiHandler>> = {
-  '/api/login.php': login,
-  '/api/employee/courses-list.php': coursesList,
-  '/api/employee/level.php': level,
-  '/api/employee/assignments.php': assignments,
-  '/api/employee/course.php': courseDetail,
-  '/api/employee/process_assignment.php': processAssignment,
-  '/api/manager/main-stats.php': managerStats,
-  '/api/manager/courses.php': managerCourses,
+  [ENDPOINTS.login]: login,
+  [ENDPOINTS.courses]: coursesList,
+  [ENDPOINTS.level]: level,
+  [ENDPOINTS.assignments]: assignments,
+  [ENDPOINTS.courseDetail]: courseDetail,
+  [ENDPOINTS.processAssignment]: processAssignment,
+  [ENDPOINTS.managerStats]: managerStats,
+  [ENDPOINTS.managerCourses]: managerCourses,
 };

@@ -1,4 +1,5 @@
-// A real server on 127.0.0.1 with a throw-away database, and a small client for it.
+// A real server on 127.0.0.1 with a throw-away database, and a small client for it;
+// the server tests and the browser suites (e2e/support/suite.ts) start it this way.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

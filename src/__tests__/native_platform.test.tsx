@@ -17,10 +17,10 @@ import { COURSE_PATH, courseAnswer } from '../test_support/course_answers';
 import { saveEmployeeSession } from '../test_support/employee_session';
 import { fakeExpoVideo } from '../test_support/fake_video_players';
 import { startFixtureApi } from '../test_support/fixture_api';
-import type { FixtureServer } from '../test_support/fixture_server';
+import type { StandInServer } from '../test_support/stand_in_server';
 import { routeStack } from '../test_support/render_route';
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 // What main() does before the first frame.
 beforeAll(() => setRouteBuilder(AppRouter.generateRoute));

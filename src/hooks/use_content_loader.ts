@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { AuthService } from '../services/auth_service';
-import { errorText } from '../services/error_text';
+import { errorText, Exception } from '../services/error_text';
 import { useStillShown } from './use_still_shown';
+
+const NO_USER = 'User not logged in';
 
 export interface ContentState<T> {
   isLoading: boolean;
@@ -13,17 +15,32 @@ export interface ContentState<T> {
 }
 
 export interface ContentLoader<T> extends ContentState<T> {
-  /** Back to loading with no error, then the loader again. */
-  retry: () => void;
+  /** Back to loading with no error, then the loader again; resolves when that load ends. */
+  retry: () => Promise<void>;
+}
+
+export interface ContentLoaderOptions<T> {
+  /**
+   * Runs after the data is set, in the same state change, for state that every
+   * successful load resets (the course player's selection).
+   */
+  onLoaded?: (data: T) => void;
+  /**
+   * Raise a missing user as a plain error, so that its text reads
+   * "Exception: User not logged in" (the course player's form).
+   */
+  missingUserIsException?: boolean;
 }
 
 /**
  * Runs `operation` with the signed-in user's id when the screen is created and on
- * Retry. Outcomes that arrive after the screen has gone are dropped.
+ * Retry. Outcomes that arrive after the screen has gone are dropped. The operation
+ * and the options are fixed for the life of the screen.
  */
 export function useContentLoader<T>(
   operation: (userId: bigint) => Promise<T>,
   initialData: T,
+  options: ContentLoaderOptions<T> = {},
 ): ContentLoader<T> {
   const [state, setState] = useState<ContentState<T>>({
     isLoading: true,
@@ -36,19 +53,21 @@ export function useContentLoader<T>(
     try {
       const userId = await AuthService.getUserId();
       if (userId === null) {
+        if (options.missingUserIsException === true) throw new Exception(NO_USER);
         if (stillShown.current) {
-          setState((s) => ({ ...s, errorText: 'User not logged in', isLoading: false }));
+          setState((s) => ({ ...s, errorText: NO_USER, isLoading: false }));
         }
         return;
       }
       const data = await operation(userId);
-      if (stillShown.current) setState((s) => ({ ...s, data, isLoading: false }));
+      if (!stillShown.current) return;
+      setState((s) => ({ ...s, data, isLoading: false }));
+      options.onLoaded?.(data);
     } catch (error) {
       if (stillShown.current) {
         setState((s) => ({ ...s, errorText: errorText(error), isLoading: false }));
       }
     }
-    // The operation is fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -58,7 +77,7 @@ export function useContentLoader<T>(
 
   const retry = useCallback(() => {
     setState((s) => ({ ...s, isLoading: true, errorText: null }));
-    void load();
+    return load();
   }, [load]);
 
   return { ...state, retry };

@@ -9,6 +9,7 @@ import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import type { ManagerCourse } from '../services/api/records';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 async function fetchAllCourses(userId: bigint): Promise<readonly ManagerCourse[]> {
   return (await ApiService.getManagerCourses(userId)).courses.all;
@@ -42,7 +43,7 @@ export function AdminCoursesContent() {
       bodyStyle={styles.body}
       load={fetchAllCourses}
       error={{ heading: 'Failed to load courses', iconSize: 48, headingWeight: 'semiBold' }}
-      accentColor={colors.managerPurple}
+      accentColor={colors.managerBrand}
       renderEmpty={renderEmpty}
       renderItem={buildCourseCard}
       keyExtractor={courseKey}
@@ -60,5 +61,5 @@ export function AdminCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginHorizontal: 16 },
+  body: { marginHorizontal: spacing.m },
 });

@@ -28,7 +28,7 @@ export function AdminMainScreen({ tabIndex }: { tabIndex: number }) {
     <TabShell
       tabs={managerTabs}
       tabIndex={tabIndex}
-      barColor={colors.managerPurple}
+      barColor={colors.managerBrand}
       buttonWidth={100}
     />
   );

@@ -9,6 +9,8 @@ import { ApiService } from '../services/api_service';
 import type { ManagerStats } from '../services/api/records';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 async function fetchManagerStats(userId: bigint): Promise<ManagerStats | null> {
   return (await ApiService.getManagerStats(userId)).stats;
@@ -36,23 +38,27 @@ function StatCards({ stats }: { stats: ManagerStats }) {
       {buildStatCard(
         [
           { label: 'Ready', value: formatCount(courses.readyCount), color: colors.brand },
-          { label: 'Draft', value: formatCount(courses.draftCount), color: colors.teal },
-          { label: 'Total', value: formatCount(courses.totalCount), color: colors.slate },
+          { label: 'Draft', value: formatCount(courses.draftCount), color: colors.statAccent },
+          { label: 'Total', value: formatCount(courses.totalCount), color: colors.statNeutral },
         ],
         'Courses',
       )}
       {buildStatCard(
         [
-          { label: 'Total', value: formatCount(assignments.totalAssignments), color: colors.teal },
+          {
+            label: 'Total',
+            value: formatCount(assignments.totalAssignments),
+            color: colors.statAccent,
+          },
           {
             label: 'Completed',
             value: formatCount(assignments.completedAssignments),
-            color: colors.successGreen,
+            color: colors.success,
           },
           {
             label: 'Skipped',
             value: formatCount(assignments.skippedAssignments),
-            color: colors.errorRed,
+            color: colors.statAlert,
           },
         ],
         'Assignments',
@@ -65,7 +71,7 @@ function StatCards({ stats }: { stats: ManagerStats }) {
             color: colors.brand,
           },
           { label: 'New', value: formatCount(participants.newParticipants), color: colors.brand },
-          { label: 'Badges', value: formatCount(participants.badges), color: colors.teal },
+          { label: 'Badges', value: formatCount(participants.badges), color: colors.statAccent },
         ],
         'Participants',
       )}
@@ -114,11 +120,11 @@ export function AdminOverviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, margin: 24 },
-  title: { fontFamily: fonts.manrope.bold, fontSize: 28, color: colors.black },
-  body: { flex: 1, marginTop: 32 },
+  screen: { flex: 1, margin: spacing.xl },
+  title: { fontFamily: fonts.manrope.bold, fontSize: fontSizes.headlineMedium, color: colors.text },
+  body: { flex: 1, marginTop: spacing.xxl },
   // The scrolling column reaches the screen's edges, so shadows are not cut off and
   // the last card can come up to its margin above the bottom bar.
   scroll: { marginHorizontal: -24, marginBottom: -24 },
-  cards: { gap: 24, paddingHorizontal: 24, paddingBottom: 24 },
+  cards: { gap: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
 });

@@ -7,12 +7,9 @@ import { ListContent } from '../components/ui/list_content';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { ScreenHeader } from '../components/ui/screen_header';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
 import type { Assignment } from '../services/api/records';
-
-async function loadAssignments(userId: bigint): Promise<readonly Assignment[]> {
-  return (await ApiService.getAssignments(userId)).assignments;
-}
+import { loadAssignments } from '../services/employee_loads';
+import { spacing } from '../theme/spacing';
 
 function assignmentKey(assignment: Assignment, index: number): string {
   // The same lesson may be listed for two assignments; the position keeps keys apart.
@@ -61,6 +58,6 @@ export function EmployeeAssignmentScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frameHeader: { margin: 16 },
-  list: { padding: 16 },
+  frameHeader: { margin: spacing.m },
+  list: { padding: spacing.m },
 });

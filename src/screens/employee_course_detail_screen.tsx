@@ -1,7 +1,7 @@
 // The course player: one course with the selected item's content (a video lesson or
 // an assignment quiz) above the curriculum. Every load selects the lesson at which
 // the server says the employee stands.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../components/ui/card_surface';
@@ -15,7 +15,7 @@ import {
   type AssignmentQuiz as QuizState,
 } from '../components/course_player/quiz/use_assignment_quiz';
 import { ScreenHeader } from '../components/ui/screen_header';
-import { useStillShown } from '../hooks/use_still_shown';
+import { useContentLoader } from '../hooks/use_content_loader';
 import {
   useVideoLessonPlayer,
   type VideoLessonPlayer,
@@ -25,10 +25,10 @@ import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import { decimalTextToInt64 } from '../services/api/int64';
 import type { CourseDetailResponse, Lesson } from '../services/api/records';
-import { AuthService } from '../services/auth_service';
-import { errorText, Exception } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 /** Text that should have been a number; its text reads "FormatException: " + message. */
 class FormatException extends Error {
@@ -41,11 +41,8 @@ function parseCourseId(text: string): bigint {
   return id;
 }
 
-interface CourseViewState {
-  /** The last course that loaded successfully. */
-  courseDetail: CourseDetailResponse | null;
-  isLoading: boolean;
-  errorMessage: string | null;
+/** What the employee has opened and selected; every successful load resets it. */
+interface CourseSelection {
   /** Whether the module card at each index is open. */
   expandedModules: readonly boolean[];
   selectedLesson: Lesson | null;
@@ -53,69 +50,53 @@ interface CourseViewState {
   isCurrentLessonSelected: boolean;
 }
 
-const INITIAL_STATE: CourseViewState = {
-  courseDetail: null,
-  isLoading: true,
-  errorMessage: null,
+const NO_SELECTION: CourseSelection = {
   expandedModules: [],
   selectedLesson: null,
   isCurrentLessonSelected: true,
 };
 
 export function EmployeeCourseDetailContent({ courseId }: { courseId: string }) {
-  const [state, setState] = useState<CourseViewState>(INITIAL_STATE);
+  const [selection, setSelection] = useState<CourseSelection>(NO_SELECTION);
   const video = useVideoLessonPlayer();
   const { initializeVideoPlayer } = video;
-  const stillShown = useStillShown();
 
-  const loadCourseDetail = useCallback(async () => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    let detail: CourseDetailResponse;
-    try {
-      const userId = await AuthService.getUserId();
-      if (userId === null) throw new Exception('User not logged in');
-      detail = await ApiService.getCourseDetail(userId, parseCourseId(courseId));
-    } catch (error) {
-      if (stillShown.current) {
-        setState((s) => ({ ...s, errorMessage: errorText(error), isLoading: false }));
-      }
-      return;
-    }
-    if (!stillShown.current) return;
-    const lesson = detail.currentLesson.lesson;
-    setState((s) => ({
-      ...s,
-      courseDetail: detail,
-      isLoading: false,
-      expandedModules: detail.modules.map((_module, index) => index === 0),
-      selectedLesson: lesson,
-      isCurrentLessonSelected: true,
-    }));
-    if (lesson.type === 'video') void initializeVideoPlayer(lesson.videoUrl);
-  }, [courseId, initializeVideoPlayer, stillShown]);
+  // Holds the last course that loaded successfully, also while an error is shown.
+  const course = useContentLoader(
+    (userId) => ApiService.getCourseDetail(userId, parseCourseId(courseId)),
+    null as CourseDetailResponse | null,
+    {
+      missingUserIsException: true,
+      onLoaded: (detail) => {
+        if (detail === null) return;
+        const lesson = detail.currentLesson.lesson;
+        setSelection({
+          expandedModules: detail.modules.map((_module, index) => index === 0),
+          selectedLesson: lesson,
+          isCurrentLessonSelected: true,
+        });
+        if (lesson.type === 'video') void initializeVideoPlayer(lesson.videoUrl);
+      },
+    },
+  );
+  const courseDetail = course.data;
 
   const quiz = useAssignmentQuiz({
-    courseDetail: state.courseDetail,
-    selectedLesson: state.selectedLesson,
-    isCurrentLessonSelected: state.isCurrentLessonSelected,
-    reloadCourse: loadCourseDetail,
+    courseDetail,
+    selectedLesson: selection.selectedLesson,
+    isCurrentLessonSelected: selection.isCurrentLessonSelected,
+    reloadCourse: course.retry,
   });
 
-  useEffect(() => {
-    void loadCourseDetail();
-    // Loads once when the screen opens; later loads come from Retry and the quiz.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const selectItem = (item: Lesson) => {
-    setState((s) => ({ ...s, selectedLesson: item, isCurrentLessonSelected: false }));
+    setSelection((s) => ({ ...s, selectedLesson: item, isCurrentLessonSelected: false }));
     quiz.clearSelection();
     // A video is prepared afresh even when it is the one on view.
     if (item.type === 'video') void initializeVideoPlayer(item.videoUrl);
   };
 
   const toggleModule = (index: number) => {
-    setState((s) =>
+    setSelection((s) =>
       index < s.expandedModules.length
         ? {
             ...s,
@@ -126,38 +107,44 @@ export function EmployeeCourseDetailContent({ courseId }: { courseId: string }) 
   };
 
   const retryVideo = () => {
-    const url = state.selectedLesson?.videoUrl;
+    const url = selection.selectedLesson?.videoUrl;
     if (url !== null && url !== undefined) void initializeVideoPlayer(url);
   };
 
   return (
     <View style={styles.page}>
       <ScreenHeader title="My Courses" onBack={() => navigation.pop()} style={styles.header} />
-      {state.isLoading ? (
+      {course.isLoading ? (
         <LoadingView />
-      ) : state.errorMessage !== null ? (
+      ) : course.errorText !== null ? (
         <ErrorView
           heading="Error loading course"
-          message={state.errorMessage}
+          message={course.errorText}
           iconSize={64}
           headingWeight="bold"
-          onRetry={() => void loadCourseDetail()}
+          onRetry={() => void course.retry()}
         />
-      ) : state.courseDetail !== null ? (
+      ) : courseDetail !== null ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.courseTitle} accessibilityRole="header">
-            {state.courseDetail.course.title === ''
-              ? 'Untitled Course'
-              : state.courseDetail.course.title}
+            {courseDetail.course.title === '' ? 'Untitled Course' : courseDetail.course.title}
           </Text>
-          {state.selectedLesson !== null && <SelectedItemBanner item={state.selectedLesson} />}
-          <SelectedItemContent state={state} video={video} quiz={quiz} onRetryVideo={retryVideo} />
+          {selection.selectedLesson !== null && (
+            <SelectedItemBanner item={selection.selectedLesson} />
+          )}
+          <SelectedItemContent
+            courseDetail={courseDetail}
+            selection={selection}
+            video={video}
+            quiz={quiz}
+            onRetryVideo={retryVideo}
+          />
           <CourseCurriculum
-            modules={state.courseDetail.modules}
-            expandedModules={state.expandedModules}
+            modules={courseDetail.modules}
+            expandedModules={selection.expandedModules}
             onToggleModule={toggleModule}
-            selectedId={state.selectedLesson?.id ?? null}
-            currentLessonId={state.courseDetail.currentLesson.lesson.id}
+            selectedId={selection.selectedLesson?.id ?? null}
+            currentLessonId={courseDetail.currentLesson.lesson.id}
             onSelectItem={selectItem}
           />
         </ScrollView>
@@ -167,15 +154,22 @@ export function EmployeeCourseDetailContent({ courseId }: { courseId: string }) 
 }
 
 interface SelectedItemContentProps {
-  state: CourseViewState;
+  courseDetail: CourseDetailResponse;
+  selection: CourseSelection;
   video: VideoLessonPlayer;
   quiz: QuizState;
   onRetryVideo: () => void;
 }
 
 /** The quiz for an assignment; the video frame for every other kind of item. */
-function SelectedItemContent({ state, video, quiz, onRetryVideo }: SelectedItemContentProps) {
-  const lesson = state.selectedLesson;
+function SelectedItemContent({
+  courseDetail,
+  selection,
+  video,
+  quiz,
+  onRetryVideo,
+}: SelectedItemContentProps) {
+  const lesson = selection.selectedLesson;
   if (lesson === null) {
     return (
       <View style={[cardSurface, styles.noSelection]}>
@@ -188,9 +182,9 @@ function SelectedItemContent({ state, video, quiz, onRetryVideo }: SelectedItemC
     <>
       {showsQuiz && (
         <AssignmentQuiz
-          courseDetail={state.courseDetail}
+          courseDetail={courseDetail}
           selectedLesson={lesson}
-          isCurrentLessonSelected={state.isCurrentLessonSelected}
+          isCurrentLessonSelected={selection.isCurrentLessonSelected}
           quiz={quiz}
         />
       )}
@@ -223,10 +217,18 @@ export function EmployeeCourseDetailScreen({ courseId }: EmployeeCourseDetailScr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: 8, paddingVertical: 8 },
-  content: { padding: 16, gap: 16 },
-  courseTitle: { fontFamily: fonts.bai.bold, fontSize: 22, color: colors.nearBlack },
-  noSelection: { padding: 32, alignItems: 'center' },
-  noSelectionText: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey },
+  header: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
+  content: { padding: spacing.m, gap: spacing.m },
+  courseTitle: {
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.titleLarge,
+    color: colors.courseText,
+  },
+  noSelection: { padding: spacing.xxl, alignItems: 'center' },
+  noSelectionText: {
+    fontFamily: fonts.bai.regular,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
+  },
   hidden: { display: 'none' },
 });

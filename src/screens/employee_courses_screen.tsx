@@ -5,12 +5,9 @@ import { CourseListCard } from '../components/employee/course_list_card';
 import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
 import { ListContent } from '../components/ui/list_content';
 import { PlainFrame } from '../components/ui/plain_frame';
-import { ApiService } from '../services/api_service';
 import type { Course } from '../services/api/records';
-
-async function loadCourses(userId: bigint): Promise<readonly Course[]> {
-  return (await ApiService.getCourses(userId)).courses;
-}
+import { loadCourses } from '../services/employee_loads';
+import { spacing } from '../theme/spacing';
 
 function courseKey(course: Course, index: number): string {
   return `${course.id}:${index}`;
@@ -52,5 +49,5 @@ export function EmployeeCoursesScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: spacing.m },
 });

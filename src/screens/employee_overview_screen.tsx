@@ -15,11 +15,13 @@ import { PlainFrame } from '../components/ui/plain_frame';
 import { SectionHeader } from '../components/ui/section_header';
 import { useContentLoader } from '../hooks/use_content_loader';
 import { useStillShown } from '../hooks/use_still_shown';
-import { ApiService } from '../services/api_service';
-import type { Assignment, Course, LevelData } from '../services/api/records';
+import type { Assignment, Course } from '../services/api/records';
 import { AuthService } from '../services/auth_service';
+import { loadAssignments, loadCourses, loadLevelData } from '../services/employee_loads';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 const AVATAR = require('../../assets/images/avatar.png');
 const ASSIGNMENT_PREVIEWS = 3;
@@ -39,18 +41,6 @@ function useFirstName(): string {
     );
   }, [stillShown]);
   return name;
-}
-
-async function loadAssignments(userId: bigint): Promise<readonly Assignment[]> {
-  return (await ApiService.getAssignments(userId)).assignments;
-}
-
-async function loadCourses(userId: bigint): Promise<readonly Course[]> {
-  return (await ApiService.getCourses(userId)).courses;
-}
-
-async function loadLevelData(userId: bigint): Promise<LevelData | null> {
-  return (await ApiService.getLevel(userId)).levelData;
 }
 
 const NONE: readonly never[] = [];
@@ -146,23 +136,23 @@ export function EmployeeOverviewScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: spacing.m },
   greetingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 20,
+    marginBottom: spacing.l,
   },
   greeting: {
     flex: 1,
-    marginRight: 12,
+    marginRight: spacing.s,
     fontFamily: fonts.bai.bold,
-    fontSize: 22,
-    color: colors.black,
+    fontSize: fontSizes.titleLarge,
+    color: colors.text,
   },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   panels: { flexDirection: 'row' },
-  panelGap: { width: 12 },
+  panelGap: { width: spacing.s },
   assignments: { minHeight: 60 },
   strip: { height: 280 },
 });

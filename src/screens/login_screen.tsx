@@ -24,6 +24,8 @@ import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { MaterialIcons, type MaterialIconName } from '../components/ui/icon';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/text_styles';
 
 const logo = require('../../assets/images/logo-big.png');
 
@@ -155,7 +157,7 @@ export function LoginScreen() {
           {isLoading ? (
             <CircularProgress
               size="small"
-              color={colors.white}
+              color={colors.onColor}
               strokeWidth={2}
               accessibilityLabel="Signing in"
               testID="login-progress"
@@ -194,12 +196,12 @@ function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}>
-      <MaterialIcons name={icon} size={24} color={colors.grey} style={styles.fieldIcon} />
+      <MaterialIcons name={icon} size={24} color={colors.muted} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.muted}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.fieldInput, webInputReset]}
@@ -214,28 +216,33 @@ const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as objec
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
   // At least the visible height, so the flexible gaps spread the content out.
-  content: { flexGrow: 1, paddingHorizontal: 32 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   gapWide: { flex: 2 },
   gapNarrow: { flex: 1 },
   logoBox: { width: 100, height: 100, borderRadius: 16, overflow: 'hidden' },
   logo: { width: 100, height: 100 },
   hello: {
-    marginTop: 40,
+    marginTop: spacing.xxxl,
     fontFamily: fonts.poppins.extraBold,
-    fontSize: 36,
-    color: colors.white,
+    fontSize: fontSizes.displaySmall,
+    color: colors.onColor,
   },
-  welcome: { marginTop: 4, fontFamily: fonts.poppins.regular, fontSize: 18, color: colors.white70 },
+  welcome: {
+    marginTop: spacing.xxs,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 18,
+    color: colors.onColorSubtle,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 25,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     paddingVertical: 18,
   },
   fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.loginButton },
-  fieldIcon: { marginRight: 12 },
+  fieldIcon: { marginRight: spacing.s },
   fieldInput: {
     flex: 1,
     padding: 0,
@@ -243,28 +250,28 @@ const styles = StyleSheet.create({
     // past the pill's rounded end.
     minWidth: 0,
     fontFamily: fonts.poppins.regular,
-    fontSize: 16,
-    color: colors.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
-  fieldGap: { height: 16 },
-  roles: { flexDirection: 'row', marginTop: 32, marginLeft: 28 },
+  fieldGap: { height: spacing.m },
+  roles: { flexDirection: 'row', marginTop: spacing.xxl, marginLeft: 28 },
   role: { flex: 1 },
-  roleLabel: { fontFamily: fonts.poppins.regular, fontSize: 16 },
+  roleLabel: { fontFamily: fonts.poppins.regular, fontSize: fontSizes.bodyLarge },
   button: {
-    marginTop: 40,
+    marginTop: spacing.xxxl,
     paddingVertical: 18,
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.loginButton,
   },
-  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.white },
+  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.onColor },
   footer: {
-    marginBottom: 32,
+    marginBottom: spacing.xxl,
     textAlign: 'center',
     fontFamily: fonts.poppins.regular,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     lineHeight: 12 * 1.4,
-    color: colors.white70,
+    color: colors.onColorSubtle,
   },
 });

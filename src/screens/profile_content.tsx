@@ -15,10 +15,11 @@ import { navigation } from '../routes/navigation';
 import { AuthService } from '../services/auth_service';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { textStyles } from '../theme/text_styles';
+import { fontSizes, textStyles } from '../theme/text_styles';
 import { ScreenHeader } from '../components/ui/screen_header';
 import { showMessage } from '../components/ui/transient_message';
 import { useStillShown } from '../hooks/use_still_shown';
+import { spacing } from '../theme/spacing';
 
 export type ProfileVariant = 'employee' | 'manager';
 
@@ -30,7 +31,7 @@ const variants: Record<
   manager: {
     title: 'Admin Profile',
     shellRoute: '/admin-main',
-    saveBackground: colors.managerPurple,
+    saveBackground: colors.managerBrand,
   },
 };
 
@@ -165,42 +166,42 @@ function ProfileField({ label, style, ...input }: ProfileFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
-  scroll: { marginTop: 24 },
-  following: { marginTop: 20 },
+  page: { flex: 1, padding: spacing.m },
+  scroll: { marginTop: spacing.xl },
+  following: { marginTop: spacing.l },
   label: {
     fontFamily: fonts.bai.medium,
-    fontSize: 16,
-    color: colors.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   field: {
     ...textStyles.bodyLarge,
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.m,
     paddingVertical: 14,
     borderRadius: 8,
     borderWidth: 0,
-    backgroundColor: colors.white,
-    color: colors.black,
+    backgroundColor: colors.surface,
+    color: colors.text,
   },
-  buttons: { flexDirection: 'row', marginTop: 32 },
-  buttonGap: { width: 16 },
+  buttons: { flexDirection: 'row', marginTop: spacing.xxl },
+  buttonGap: { width: spacing.m },
   button: {
     flex: 1,
-    paddingVertical: 16,
+    paddingVertical: spacing.m,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutPressed: { backgroundColor: colors.coral10 },
+  logoutPressed: { backgroundColor: colors.logoutPressed },
   logoutLabel: {
     fontFamily: fonts.bai.medium,
-    fontSize: 16,
-    color: colors.red,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.danger,
     textDecorationLine: 'underline',
-    textDecorationColor: colors.red,
+    textDecorationColor: colors.danger,
   },
   save: { boxShadow: `0px 1px 3px ${colors.raisedShadow}` },
   savePressed: { boxShadow: `0px 3px 6px ${colors.raisedShadow}` },
-  saveLabel: { fontFamily: fonts.bai.medium, fontSize: 16, color: colors.white },
+  saveLabel: { fontFamily: fonts.bai.medium, fontSize: fontSizes.bodyLarge, color: colors.onColor },
 });

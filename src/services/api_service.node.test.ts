@@ -1,31 +1,29 @@
 // The request frame against a real HTTP server on 127.0.0.1: what is sent, how the
 // answer's bytes become text, the status rule, and how every failure is worded.
 import { setServerOrigin } from '../config/server_origin';
-import {
-  ApiException,
-  ApiService,
-  CANNOT_CONNECT_MESSAGE,
-  configureApiTransport,
-} from './api_service';
+import { ApiException, ApiService, configureApiTransport } from './api_service';
 import { type LoginResponse } from './api/records';
 import {
   jsonAnswer,
   refusingOrigin,
-  startAnswerServer,
-  type AnswerServer,
+  startStandInServer,
+  type StandInServer,
   type RawAnswer,
-} from './testing/answer_server';
+} from '../test_support/stand_in_server';
 
-let server: AnswerServer;
+const CANNOT_CONNECT =
+  'Cannot connect to server. Please check your internet connection and try again.';
+
+let server: StandInServer;
 
 beforeAll(async () => {
-  server = await startAnswerServer(() => jsonAnswer(200, {}));
+  server = await startStandInServer({ otherwise: () => jsonAnswer(200, {}) });
   configureApiTransport({ fetch: null });
 });
 
 beforeEach(() => {
   setServerOrigin(server.origin);
-  server.received.length = 0;
+  server.requests.length = 0;
 });
 
 afterAll(() => server.close());
@@ -169,7 +167,7 @@ describe('login through the request frame', () => {
     [
       'a connection reset in the middle of the body',
       { ...jsonAnswer(200, { success: true, message: 'x'.repeat(1000) }), resetAfterBytes: 100 },
-      { message: CANNOT_CONNECT_MESSAGE },
+      { message: CANNOT_CONNECT },
     ],
   ])('%s', async (_name, answer, expected) => {
     const outcome = await loginOutcome(answer);
@@ -187,13 +185,13 @@ describe('login through the request frame', () => {
     setServerOrigin(await refusingOrigin());
     await expect(ApiService.getCourses(1n)).rejects.toMatchObject({
       name: 'ApiException',
-      message: CANNOT_CONNECT_MESSAGE,
+      message: CANNOT_CONNECT,
     });
   });
 
   test('the request as sent: POST, one JSON content type, members in order', async () => {
     await loginOutcome(jsonAnswer(200, { success: true }));
-    const [request] = server.received;
+    const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/login.php');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -299,6 +297,6 @@ describe('request bodies and default failure texts of every operation', () => {
   ])('%s', async (_name, call, path, body, defaultText) => {
     server.answerWith(() => jsonAnswer(500, {}));
     await expect(call()).rejects.toMatchObject({ name: 'ApiException', message: defaultText });
-    expect(server.received.map((request) => [request.path, request.body])).toEqual([[path, body]]);
+    expect(server.requests.map((request) => [request.path, request.body])).toEqual([[path, body]]);
   });
 });

@@ -37,6 +37,7 @@ import {
   type ManagerCoursesResponse,
   type ManagerStatsResponse,
 } from './api/records';
+import { ENDPOINTS } from './endpoints';
 
 /** The one error that leaves ApiService; its text is the message alone. */
 export class ApiException extends Error {
@@ -182,12 +183,12 @@ export type SubmittedAnswers = ReadonlyMap<string, readonly bigint[]>;
 
 export const ApiService = {
   login(email: string, password: string, role: string): Promise<LoginResponse> {
-    return post('/api/login.php', { email, password, role }, 'Login failed', loginResponseFromJson);
+    return post(ENDPOINTS.login, { email, password, role }, 'Login failed', loginResponseFromJson);
   },
 
   getCourses(userId: bigint): Promise<CoursesResponse> {
     return post(
-      '/api/employee/courses-list.php',
+      ENDPOINTS.courses,
       { user_id: userId },
       'Failed to load courses',
       coursesResponseFromJson,
@@ -196,7 +197,7 @@ export const ApiService = {
 
   getLevel(userId: bigint): Promise<LevelResponse> {
     return post(
-      '/api/employee/level.php',
+      ENDPOINTS.level,
       { user_id: userId },
       'Failed to load level data',
       levelResponseFromJson,
@@ -205,7 +206,7 @@ export const ApiService = {
 
   getAssignments(userId: bigint): Promise<AssignmentsResponse> {
     return post(
-      '/api/employee/assignments.php',
+      ENDPOINTS.assignments,
       { user_id: userId },
       'Failed to load assignments',
       assignmentsResponseFromJson,
@@ -214,7 +215,7 @@ export const ApiService = {
 
   getCourseDetail(userId: bigint, courseId: bigint): Promise<CourseDetailResponse> {
     return post(
-      '/api/employee/course.php',
+      ENDPOINTS.courseDetail,
       { user_id: userId, course_id: courseId },
       'Failed to load course detail',
       courseDetailResponseFromJson,
@@ -235,7 +236,7 @@ export const ApiService = {
     };
     if (action === 'submit' && answers !== undefined && answers !== null) body.answers = answers;
     return post(
-      '/api/employee/process_assignment.php',
+      ENDPOINTS.processAssignment,
       body,
       'Failed to process assignment',
       assignmentProcessResponseFromJson,
@@ -244,7 +245,7 @@ export const ApiService = {
 
   getManagerStats(userId: bigint): Promise<ManagerStatsResponse> {
     return post(
-      '/api/manager/main-stats.php',
+      ENDPOINTS.managerStats,
       { user_id: userId },
       'Failed to load manager stats',
       managerStatsResponseFromJson,
@@ -253,7 +254,7 @@ export const ApiService = {
 
   getManagerCourses(userId: bigint): Promise<ManagerCoursesResponse> {
     return post(
-      '/api/manager/courses.php',
+      ENDPOINTS.managerCourses,
       { user_id: userId },
       'Failed to load manager courses',
       managerCoursesResponseFromJson,

@@ -6,35 +6,32 @@ import { gzipSync } from 'node:zlib';
 import { setServerOrigin } from '../config/server_origin';
 import { ANSWER_BYTE_LIMIT } from './api/answer_body';
 import { JSON_DEPTH_LIMIT } from './api/json_text_scan';
-import {
-  ApiService,
-  CANNOT_CONNECT_MESSAGE,
-  configureApiTransport,
-  type ApiFetch,
-} from './api_service';
+import { ApiService, configureApiTransport, type ApiFetch } from './api_service';
 import {
   jsonAnswer,
-  startAnswerServer,
-  type AnswerServer,
+  startStandInServer,
   type RawAnswer,
-} from './testing/answer_server';
+  type StandInServer,
+} from '../test_support/stand_in_server';
 
+const CANNOT_CONNECT =
+  'Cannot connect to server. Please check your internet connection and try again.';
 const USER = { id: 5, name: 'Ann', email: 'ann@example.com', type: 'employee' };
 const SIGNED_IN = jsonAnswer(200, { success: true, user: USER });
 
-let server: AnswerServer;
+let server: StandInServer;
 /** Another origin, which a redirect points to: it must never see a request body. */
-let elsewhere: AnswerServer;
+let elsewhere: StandInServer;
 
 beforeAll(async () => {
-  server = await startAnswerServer(() => jsonAnswer(200, {}));
-  elsewhere = await startAnswerServer(() => SIGNED_IN);
+  server = await startStandInServer({ otherwise: () => jsonAnswer(200, {}) });
+  elsewhere = await startStandInServer({ otherwise: () => SIGNED_IN });
 });
 beforeEach(() => {
   setServerOrigin(server.origin);
   configureApiTransport({ fetch: null });
-  server.received.length = 0;
-  elsewhere.received.length = 0;
+  server.requests.length = 0;
+  elsewhere.requests.length = 0;
 });
 afterAll(async () => {
   configureApiTransport({ fetch: null });
@@ -93,14 +90,14 @@ describe('a redirect is a failure with the default text, and nothing reaches its
     configureApiTransport({ fetch: fetchWith });
     server.answerWith(() => redirect(status, location()));
     expect(await outcome(signIn)).toBe('Login failed');
-    expect(server.received).toHaveLength(1);
-    expect(elsewhere.received).toEqual([]);
+    expect(server.requests).toHaveLength(1);
+    expect(elsewhere.requests).toEqual([]);
   });
 
   test('the operation names its own default text', async () => {
     server.answerWith(() => redirect(308, `${elsewhere.origin}/api/employee/courses-list.php`));
     expect(await outcome(() => ApiService.getCourses(5n))).toBe('Failed to load courses');
-    expect(elsewhere.received).toEqual([]);
+    expect(elsewhere.requests).toEqual([]);
   });
 
   test.each<[string, ApiFetch, number]>([
@@ -114,7 +111,7 @@ describe('a redirect is a failure with the default text, and nothing reaches its
       server.answerWith(() => redirect(status, `${elsewhere.origin}/api/login.php`));
       expect(await outcome(signIn)).toBe('Login failed');
       // Such a platform did reach the other origin; the point is its 200 is not a sign-in.
-      expect(elsewhere.received).toHaveLength(1);
+      expect(elsewhere.requests).toHaveLength(1);
     },
   );
 });
@@ -213,7 +210,7 @@ describe('bodies that do not decode as labelled', () => {
         ...gzipLabelled(gzipSync(`{"message":"${'a1b2c3d4'.repeat(20_000)}"}`)),
         resetAfterBytes: 60,
       },
-      CANNOT_CONNECT_MESSAGE,
+      CANNOT_CONNECT,
     ],
     [
       `nested ${5000} levels deep`,

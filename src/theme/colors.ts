@@ -1,52 +1,82 @@
-// Every colour the app draws with. Nothing outside src/theme/ writes a colour literal.
+// The app's colours by use. Every base colour is written once, by hue, in palette.json
+// (the picture script reads it too); tints are computed from their base. Nothing
+// outside src/theme/ writes a colour literal.
+import paletteJson from './palette.json';
+import { withAlpha } from './with_alpha';
+
+export const palette = paletteJson;
+const p = palette;
+
 export const colors = {
-  brand: '#8D8DF5',
-  page: '#F9F9F9',
-  seed: '#369FFF',
-  selectionHighlight: 'rgba(54, 159, 255, 0.3)',
-  white: '#FFFFFF',
-  black: '#000000',
-  nearBlack: '#1F1F1F',
+  // Brands and marks of the two areas.
+  brand: p.periwinkle,
+  brandTint: withAlpha(p.periwinkle, 0.1),
+  managerBrand: p.purple,
+  managerBrandTint: withAlpha(p.purple, 0.1),
+  employeeBar: p.ink,
+  loginButton: p.navy,
+  /** The seed of the generated scheme; also the text caret on the web. */
+  schemeSeed: p.azure,
+  selectionHighlight: withAlpha(p.azure, 0.3),
+
+  // Grounds and surfaces.
+  page: p.grey50,
+  surface: p.white,
+  pictureGround: p.grey200,
+  /** The panel of a course without modules. */
+  mutedPanel: p.grey100,
+  videoGround: p.black,
   transparent: 'transparent',
-  grey: '#9E9E9E',
-  greyText: '#757575',
-  darkGrey: '#424242',
-  lightGrey: '#E0E0E0',
-  pictureGround: '#EEEEEE',
-  red: '#F44336',
-  orange: '#FF9800',
-  green: '#4CAF50',
-  successGreen: '#10B981',
-  errorRed: '#EF4444',
-  messageGreen: '#43A047',
-  messageRed: '#E53935',
-  managerPurple: '#6D13AA',
-  employeeBar: '#0F0F0F',
-  loginButton: '#2C2C54',
-  slate: '#6B7280',
-  teal: '#4ECDC4',
-  lime: '#9ED365',
-  coral: '#F87D7D',
-  amber: '#FFB74D',
-  violet: '#BA68C8',
-  white70: 'rgba(255, 255, 255, 0.7)',
-  white30: 'rgba(255, 255, 255, 0.3)',
-  white10: 'rgba(255, 255, 255, 0.1)',
-  black80: 'rgba(0, 0, 0, 0.8)',
-  black70: 'rgba(0, 0, 0, 0.7)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-  black50: 'rgba(0, 0, 0, 0.5)',
-  black05: 'rgba(0, 0, 0, 0.05)',
-  brand10: 'rgba(141, 141, 245, 0.1)',
-  successGreen10: 'rgba(16, 185, 129, 0.1)',
-  coral10: 'rgba(248, 125, 125, 0.1)',
-  managerPurple10: 'rgba(109, 19, 170, 0.1)',
-  green10: 'rgba(76, 175, 80, 0.1)',
-  modalScrim: 'rgba(0, 0, 0, 0.54)',
+
+  // Text and icons.
+  text: p.black,
+  courseText: p.nearBlack,
+  secondaryText: p.grey800,
+  /** Hints, placeholders, idle icons, and what cannot be pressed. */
+  muted: p.grey500,
+  descriptionText: withAlpha(p.black, 0.54),
+  /** Text and icons drawn on a colour, a picture or the video. */
+  onColor: p.white,
+  onColorSubtle: withAlpha(p.white, 0.7),
+  danger: p.red,
+
+  // Lines.
+  border: p.grey300,
+  track: p.grey300,
+
+  // States.
+  success: p.emerald,
+  successTint: withAlpha(p.emerald, 0.1),
+  incorrect: p.coral,
+  incorrectTint: withAlpha(p.coral, 0.1),
+  logoutPressed: withAlpha(p.coral, 0.1),
+  /** A skipped assignment, a course not yet published. */
+  warning: p.orange,
+  published: p.green,
+  publishedTint: withAlpha(p.green, 0.1),
+  assignmentMark: p.coral,
+  statAccent: p.teal,
+  statNeutral: p.slate,
+  statLabel: p.slate,
+  statAlert: p.scarlet,
+
+  // Transient messages.
+  messageSuccess: p.greenDeep,
+  messageFailure: p.redDeep,
+  messageDefault: p.nearBlack,
+
+  // Badges, overlays and shadows.
+  statusBadge: p.black,
+  durationBadge: withAlpha(p.black, 0.8),
+  scrim: withAlpha(p.black, 0.54),
+  cardShadow: withAlpha(p.black, 0.05),
   /** Raised buttons' shadow. */
-  raisedShadow: 'rgba(0, 0, 0, 0.24)',
-  // Course player: the panel of a course without modules.
-  mutedPanel: '#F5F5F5',
+  raisedShadow: withAlpha(p.black, 0.24),
+  ripple: withAlpha(p.white, 0.3),
+  videoShade: withAlpha(p.black, 0.7),
+  videoControlGround: withAlpha(p.black, 0.5),
+  videoTrack: withAlpha(p.white, 0.1),
+  videoBuffered: withAlpha(p.white, 0.3),
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -54,9 +84,9 @@ export type ColorName = keyof typeof colors;
 /** Tile colours for assignment codes, in palette order. */
 export const assignmentPalette = [
   colors.brand,
-  colors.teal,
-  colors.lime,
-  colors.coral,
-  colors.amber,
-  colors.violet,
+  p.teal,
+  p.lime,
+  p.coral,
+  p.amber,
+  p.violet,
 ] as const;

@@ -29,3 +29,10 @@ export const textStyles = {
   labelMedium: style(fonts.bai.medium, 12, 16, 0.5),
   labelSmall: style(fonts.bai.medium, 11, 16, 0.5),
 } as const;
+
+type TextStyleName = keyof typeof textStyles;
+
+/** The sizes of the text styles, for styles that take a style's size but not its spacing. */
+export const fontSizes = Object.fromEntries(
+  Object.entries(textStyles).map(([name, style]) => [name, style.fontSize]),
+) as Record<TextStyleName, number>;

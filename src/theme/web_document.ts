@@ -10,6 +10,6 @@ export function applyWebDocumentSettings(title: string): void {
   const style = document.createElement('style');
   style.textContent =
     `::selection { background: ${colors.selectionHighlight}; }` +
-    ` input, textarea { caret-color: ${colors.seed}; }`;
+    ` input, textarea { caret-color: ${colors.schemeSeed}; }`;
   document.head.appendChild(style);
 }

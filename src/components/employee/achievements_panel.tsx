@@ -37,8 +37,8 @@ function SmallSquare() {
           width={TILE_SIZE - TILE_STROKE}
           height={TILE_SIZE - TILE_STROKE}
           rx={TILE_RADIUS - inset}
-          fill={colors.white}
-          stroke={colors.lightGrey}
+          fill={colors.onColor}
+          stroke={colors.border}
           strokeWidth={TILE_STROKE}
           strokeDasharray="3 3"
         />

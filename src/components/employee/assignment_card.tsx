@@ -11,6 +11,8 @@ import { AssignmentTile } from './assignment_tile';
 import { cardSurface } from '../ui/card_surface';
 import { openAssignmentCourse } from '../../routes/employee_navigation';
 import { MaterialIcons } from '../ui/icon';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface AssignmentCardProps {
   assignment: Assignment;
@@ -43,7 +45,7 @@ export const AssignmentCard = memo(function AssignmentCard({
           </>
         )}
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
     </Pressable>
   );
 });
@@ -53,13 +55,23 @@ const styles = StyleSheet.create({
     ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    marginBottom: spacing.s,
   },
   pressed: { opacity: 0.85 },
-  titles: { flex: 1, marginHorizontal: 16 },
-  lesson: { fontFamily: fonts.bai.semiBold, fontSize: 16, lineHeight: 22, color: colors.black },
-  course: { fontFamily: fonts.bai.regular, fontSize: 13, lineHeight: 18, color: colors.grey },
-  skipped: { fontFamily: fonts.bai.medium, fontSize: 12, lineHeight: 16, color: colors.red },
+  titles: { flex: 1, marginHorizontal: spacing.m },
+  lesson: {
+    fontFamily: fonts.bai.semiBold,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 22,
+    color: colors.text,
+  },
+  course: { fontFamily: fonts.bai.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  skipped: {
+    fontFamily: fonts.bai.medium,
+    fontSize: fontSizes.bodySmall,
+    lineHeight: 16,
+    color: colors.danger,
+  },
 });

@@ -1,12 +1,10 @@
 // The tile colour of an assignment code, the same on the overview and the list.
-import { assignmentPalette, colors } from '../../theme/colors';
+import { assignmentPalette } from '../../theme/colors';
 
-const FIXED_CODES: ReadonlyMap<string, string> = new Map([
-  ['AN', colors.brand],
-  ['CJ', colors.teal],
-  ['OM', colors.lime],
-  ['UC', colors.coral],
-]);
+/** The four known codes take the palette's first four colours, in this order. */
+const FIXED_CODES: ReadonlyMap<string, string> = new Map(
+  ['AN', 'CJ', 'OM', 'UC'].map((code, index) => [code, assignmentPalette[index]]),
+);
 
 /**
  * The four known codes keep their colour in any letter case; any other code is

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { getAssignmentColor } from './assignment_color';
+import { fontSizes } from '../../theme/text_styles';
 
 export function AssignmentTile({ code }: { code: string }) {
   return (
@@ -20,5 +21,5 @@ export function AssignmentTile({ code }: { code: string }) {
 
 const styles = StyleSheet.create({
   tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  code: { fontFamily: fonts.bai.bold, fontSize: 16, color: colors.white },
+  code: { fontFamily: fonts.bai.bold, fontSize: fontSizes.bodyLarge, color: colors.onColor },
 });

@@ -13,6 +13,8 @@ import { openCourse } from '../../routes/employee_navigation';
 import { FilledButton } from '../ui/filled_button';
 import { NetworkPicture } from '../ui/network_picture';
 import { MaterialIcons } from '../ui/icon';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 const DESCRIPTION_SIZE = 14;
 
@@ -37,7 +39,7 @@ export const CourseListCard = memo(function CourseListCard({ course }: { course:
         <View style={styles.footer}>
           <View style={styles.author}>
             <View style={styles.authorIcon}>
-              <MaterialIcons name="person" size={20} color={colors.white} />
+              <MaterialIcons name="person" size={20} color={colors.onColor} />
             </View>
             <Text style={styles.authorName} numberOfLines={1}>
               {course.author}
@@ -56,23 +58,23 @@ export const CourseListCard = memo(function CourseListCard({ course }: { course:
 });
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, marginBottom: 16 },
+  card: { ...cardSurface, marginBottom: spacing.m },
   picture: {
     height: 180,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  body: { padding: 16 },
-  title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.black },
+  body: { padding: spacing.m },
+  title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.text },
   description: {
     marginTop: 6,
     fontFamily: fonts.bai.regular,
     fontSize: DESCRIPTION_SIZE,
     lineHeight: DESCRIPTION_SIZE * 1.4,
-    color: colors.grey,
+    color: colors.muted,
   },
-  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  footer: { marginTop: spacing.s, flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: spacing.s },
   authorIcon: {
     width: 32,
     height: 32,
@@ -83,9 +85,9 @@ const styles = StyleSheet.create({
   },
   authorName: {
     flexShrink: 1,
-    marginLeft: 8,
+    marginLeft: spacing.xs,
     fontFamily: fonts.bai.medium,
-    fontSize: 14,
-    color: colors.darkGrey,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.secondaryText,
   },
 });

@@ -1,5 +1,5 @@
-// The overview's course card: 280 wide in a horizontal strip, the whole card one
-// tap target that opens the course player.
+// The overview's course card: of a fixed width in a horizontal strip, the whole card
+// one tap target that opens the course player.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,8 @@ import { CARD_RADIUS, cardSurface } from '../ui/card_surface';
 import { DurationBadge } from './duration_badge';
 import { openCourse } from '../../routes/employee_navigation';
 import { NetworkPicture } from '../ui/network_picture';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 export const COURSE_STRIP_CARD_WIDTH = 280;
 export const COURSE_STRIP_GAP = 16;
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     width: COURSE_STRIP_CARD_WIDTH,
     marginRight: COURSE_STRIP_GAP,
     // Room for the shadow inside the strip's band.
-    marginVertical: 4,
+    marginVertical: spacing.xxs,
   },
   pressed: { opacity: 0.85 },
   picture: {
@@ -60,21 +62,26 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  text: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  title: { fontFamily: fonts.bai.bold, fontSize: 16, lineHeight: 20, color: colors.black },
+  text: { flex: 1, paddingHorizontal: spacing.s, paddingVertical: 10 },
+  title: {
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 20,
+    color: colors.text,
+  },
   description: {
     flex: 1,
-    marginTop: 4,
+    marginTop: spacing.xxs,
     fontFamily: fonts.bai.regular,
     fontSize: 13,
     lineHeight: 17,
-    color: colors.darkGrey,
+    color: colors.secondaryText,
   },
   author: {
-    marginTop: 4,
+    marginTop: spacing.xxs,
     fontFamily: fonts.bai.italic,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     lineHeight: 16,
-    color: colors.grey,
+    color: colors.muted,
   },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface DurationBadgeProps {
   duration: string;
@@ -24,9 +26,14 @@ export function DurationBadge({ duration, inset, radius }: DurationBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    backgroundColor: colors.black80,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    backgroundColor: colors.durationBadge,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
-  text: { fontFamily: fonts.bai.bold, fontSize: 12, lineHeight: 16, color: colors.white },
+  text: {
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.bodySmall,
+    lineHeight: 16,
+    color: colors.onColor,
+  },
 });

@@ -10,6 +10,7 @@ import { FittedText } from '../ui/fitted_text';
 import { LevelProgressBar } from './level_progress_bar';
 import { levelPicture, levelPictureName } from './level_picture';
 import { OverviewPanel } from './overview_panel';
+import { fontSizes } from '../../theme/text_styles';
 
 interface LevelCardProps {
   isLoading: boolean;
@@ -83,22 +84,26 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: {
     fontFamily: fonts.bai.regular,
-    fontSize: 12,
-    color: colors.grey,
+    fontSize: fontSizes.bodySmall,
+    color: colors.muted,
     textAlign: 'center',
   },
   summary: { flex: 1, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 55 },
   levelText: { flex: 1, marginLeft: 10 },
-  name: { fontFamily: fonts.bai.semiBold, fontSize: 14, color: colors.darkGrey },
-  totalXp: { fontFamily: fonts.bai.bold, fontSize: 26, color: colors.black },
-  xpUnit: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.grey },
+  name: {
+    fontFamily: fonts.bai.semiBold,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.secondaryText,
+  },
+  totalXp: { fontFamily: fonts.bai.bold, fontSize: 26, color: colors.text },
+  xpUnit: { fontFamily: fonts.bai.medium, fontSize: fontSizes.bodySmall, color: colors.muted },
   progressText: {
     marginTop: 6,
     fontFamily: fonts.bai.regular,
-    fontSize: 11,
-    color: colors.grey,
+    fontSize: fontSizes.labelSmall,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

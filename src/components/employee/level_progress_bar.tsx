@@ -20,6 +20,6 @@ export function LevelProgressBar({ fraction }: { fraction: number }) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 8, borderRadius: 2, backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  track: { height: 8, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 2, backgroundColor: colors.brand },
 });

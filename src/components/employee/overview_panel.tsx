@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { spacing } from '../../theme/spacing';
 
 export function OverviewPanel({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -16,10 +17,10 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     height: 150,
-    padding: 12,
-    backgroundColor: colors.white,
+    padding: spacing.s,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 20,
   },
 });

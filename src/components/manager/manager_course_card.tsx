@@ -8,6 +8,8 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { NetworkPicture } from '../ui/network_picture';
 import { TextTag } from '../ui/text_tag';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 /** Only this exact status key marks a published course; "Published" does not. */
 function isPublished(course: ManagerCourse): boolean {
@@ -33,23 +35,23 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           />
           <TextTag
             text={course.statusLabel.toUpperCase()}
-            color={colors.white}
-            background={colors.black}
+            color={colors.onColor}
+            background={colors.statusBadge}
             fontSize={10}
             weight="bold"
-            paddingHorizontal={8}
-            paddingVertical={4}
+            paddingHorizontal={spacing.xs}
+            paddingVertical={spacing.xxs}
             style={styles.statusBadge}
             testID="status-badge"
           />
           <TextTag
             text={course.duration}
-            color={colors.white}
-            background={colors.black80}
+            color={colors.onColor}
+            background={colors.durationBadge}
             fontSize={10}
             weight="bold"
-            paddingHorizontal={8}
-            paddingVertical={4}
+            paddingHorizontal={spacing.xs}
+            paddingVertical={spacing.xxs}
             style={styles.durationBadge}
             testID="duration-badge"
           />
@@ -66,12 +68,12 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           <View style={styles.factsRow}>
             <TextTag
               text={course.level}
-              color={colors.managerPurple}
-              background={colors.managerPurple10}
+              color={colors.managerBrand}
+              background={colors.managerBrandTint}
               fontSize={12}
               weight="medium"
-              paddingHorizontal={8}
-              paddingVertical={4}
+              paddingHorizontal={spacing.xs}
+              paddingVertical={spacing.xxs}
             />
             <View style={styles.gap8w} />
             <Text style={styles.lessons}>{`${course.lessons} lessons`}</Text>
@@ -79,8 +81,8 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
             {course.certificate && (
               <TextTag
                 text="Certificate"
-                color={colors.green}
-                background={colors.green10}
+                color={colors.published}
+                background={colors.publishedTint}
                 fontSize={10}
                 weight="medium"
                 paddingHorizontal={6}
@@ -93,7 +95,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
       <View style={styles.statusRow}>
         {/* Already read out with the card's title above. */}
         <Text
-          style={[styles.statusLine, { color: published ? colors.green : colors.orange }]}
+          style={[styles.statusLine, { color: published ? colors.published : colors.warning }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
@@ -106,7 +108,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
           accessibilityLabel={buttonLabel}
           style={[
             styles.statusButton,
-            { backgroundColor: published ? colors.grey : colors.managerPurple },
+            { backgroundColor: published ? colors.muted : colors.managerBrand },
           ]}
         >
           <Text style={styles.statusButtonLabel}>{buttonLabel}</Text>
@@ -118,30 +120,38 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    marginBottom: 16,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.black05 }],
+    marginBottom: spacing.m,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: colors.cardShadow }],
   },
   picture: { height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   statusBadge: { position: 'absolute', top: 12, left: 12 },
   durationBadge: { position: 'absolute', top: 12, right: 12 },
-  details: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.black },
-  gap4: { height: 4 },
-  description: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.black54 },
-  gap8: { height: 8 },
+  details: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  title: { fontFamily: fonts.bai.semiBold, fontSize: fontSizes.bodyLarge, color: colors.text },
+  gap4: { height: spacing.xxs },
+  description: {
+    fontFamily: fonts.bai.regular,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.descriptionText,
+  },
+  gap8: { height: spacing.xs },
   factsRow: { flexDirection: 'row', alignItems: 'center' },
-  gap8w: { width: 8 },
-  lessons: { fontFamily: fonts.bai.regular, fontSize: 12, color: colors.grey },
+  gap8w: { width: spacing.xs },
+  lessons: { fontFamily: fonts.bai.regular, fontSize: fontSizes.bodySmall, color: colors.muted },
   spacer: { flex: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.m,
   },
-  statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: 14 },
-  statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: 12 },
-  statusButtonLabel: { fontFamily: fonts.bai.medium, fontSize: 14, color: colors.white },
+  statusLine: { flexShrink: 1, fontFamily: fonts.bai.medium, fontSize: fontSizes.bodyMedium },
+  statusButton: { borderRadius: 8, paddingHorizontal: 22, paddingVertical: spacing.s },
+  statusButtonLabel: {
+    fontFamily: fonts.bai.medium,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.onColor,
+  },
 });

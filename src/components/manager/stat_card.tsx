@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { FittedText } from '../ui/fitted_text';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 // Low enough for a twelve-digit count in a third of a small phone's card.
 const VALUE_MIN_SCALE = 0.35;
@@ -48,18 +50,22 @@ export function StatCard({ title, items }: StatCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    padding: 24,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.black05 }],
+    padding: spacing.xl,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.cardShadow }],
   },
-  title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.black },
-  gap24: { height: 24 },
+  title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.text },
+  gap24: { height: spacing.xl },
   row: { flexDirection: 'row' },
   item: { flex: 1 },
-  label: { fontFamily: fonts.manrope.medium, fontSize: 14, color: colors.slate },
-  gap4: { height: 4 },
-  value: { fontFamily: fonts.manrope.bold, fontSize: 32, color: colors.black },
+  label: {
+    fontFamily: fonts.manrope.medium,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.statLabel,
+  },
+  gap4: { height: spacing.xxs },
+  value: { fontFamily: fonts.manrope.bold, fontSize: fontSizes.headlineLarge, color: colors.text },
   gap2: { height: 2 },
   bar: { width: 40, height: 8, borderRadius: 2 },
 });

@@ -9,6 +9,8 @@ import { colors } from '../../theme/colors';
 import { colorScheme } from '../../theme/color_scheme';
 import { fonts } from '../../theme/fonts';
 import { messagePieces } from './message_pieces';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 export interface AlertDialogFonts {
   title: string;
@@ -107,34 +109,34 @@ function DialogMessage({ message, fontFamily }: { message: string; fontFamily: s
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.modalScrim },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dialog: {
     width: '100%',
     maxWidth: 560,
     minWidth: 280,
     borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
     paddingBottom: 18,
     // Never taller than the screen's padded centre: the message area gives way.
     maxHeight: '100%',
     backgroundColor: colorScheme.surfaceContainerHigh,
     elevation: 6,
   },
-  title: { fontSize: 24, lineHeight: 32, color: colorScheme.onSurface },
-  messageArea: { marginTop: 16, flexGrow: 0, flexShrink: 1 },
+  title: { fontSize: fontSizes.headlineSmall, lineHeight: 32, color: colorScheme.onSurface },
+  messageArea: { marginTop: spacing.m, flexGrow: 0, flexShrink: 1 },
   messageContent: { flexGrow: 0 },
-  message: { fontSize: 14, lineHeight: 20, color: colorScheme.onSurfaceVariant },
+  message: { fontSize: fontSizes.bodyMedium, lineHeight: 20, color: colorScheme.onSurfaceVariant },
   actions: { marginTop: 18, flexDirection: 'row', justifyContent: 'flex-end' },
   action: {
     minHeight: 40,
     minWidth: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: colors.brand10 },
-  actionLabel: { fontSize: 14, lineHeight: 20, color: colors.brand },
+  actionPressed: { backgroundColor: colors.brandTint },
+  actionLabel: { fontSize: fontSizes.bodyMedium, lineHeight: 20, color: colors.brand },
 });

@@ -6,7 +6,7 @@ import { colors } from '../../theme/colors';
 export const CARD_RADIUS = 12;
 
 export const cardSurface: ViewStyle = {
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   borderRadius: CARD_RADIUS,
-  boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.black05 }],
+  boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.cardShadow }],
 };

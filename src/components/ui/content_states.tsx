@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { textStyles } from '../../theme/text_styles';
+import { fontSizes, textStyles } from '../../theme/text_styles';
 import { CircularProgress } from './circular_progress';
 import { FilledButton } from './filled_button';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
 
 export function LoadingView({ color = colors.brand }: { color?: string }) {
   return (
@@ -40,7 +41,7 @@ export function ErrorView({
   const family = headingFont === 'bai' ? fonts.bai : fonts.manrope;
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={iconSize} color={colors.grey} />
+      <MaterialIcons name="error-outline" size={iconSize} color={colors.muted} />
       <View style={styles.gap16} />
       <Text
         style={[styles.heading, { fontFamily: family[headingWeight] }]}
@@ -97,10 +98,10 @@ export function ContentBody<T>({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
-  heading: { fontSize: 18, color: colors.grey, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.grey, textAlign: 'center' },
-  empty: { ...textStyles.bodyLarge, color: colors.grey, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  gap16: { height: spacing.m },
+  gap8: { height: spacing.xs },
+  heading: { fontSize: 18, color: colors.muted, textAlign: 'center' },
+  message: { fontSize: fontSizes.bodyMedium, color: colors.muted, textAlign: 'center' },
+  empty: { ...textStyles.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
 import { CircularProgress } from './circular_progress';
+import { spacing } from '../../theme/spacing';
 
 interface FilledButtonProps {
   label: string;
@@ -44,7 +45,7 @@ export function FilledButton({
       ]}
     >
       {busy ? (
-        <CircularProgress size="small" color={colors.white} />
+        <CircularProgress size="small" color={colors.onColor} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -55,10 +56,10 @@ export function FilledButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...textStyles.labelLarge, color: colors.white },
+  label: { ...textStyles.labelLarge, color: colors.onColor },
 });

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { OutlineIcons, type OutlineIconName } from './icon';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface IconEmptyViewProps {
   icon: OutlineIconName;
@@ -16,7 +18,7 @@ interface IconEmptyViewProps {
 export function IconEmptyView({ icon, iconSize, heading, hint }: IconEmptyViewProps) {
   return (
     <View style={styles.center}>
-      <OutlineIcons name={icon} size={iconSize} color={colors.grey} />
+      <OutlineIcons name={icon} size={iconSize} color={colors.muted} />
       <View style={styles.gap16} />
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.gap8} />
@@ -26,14 +28,19 @@ export function IconEmptyView({ icon, iconSize, heading, hint }: IconEmptyViewPr
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  gap16: { height: spacing.m },
+  gap8: { height: spacing.xs },
   heading: {
     fontFamily: fonts.bai.semiBold,
     fontSize: 18,
-    color: colors.grey,
+    color: colors.muted,
     textAlign: 'center',
   },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  hint: {
+    fontFamily: fonts.bai.regular,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
+    textAlign: 'center',
+  },
 });

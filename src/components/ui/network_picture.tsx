@@ -28,7 +28,7 @@ export function NetworkPicture({ uri, placeholderSize, style }: NetworkPicturePr
         />
       ) : (
         <View style={styles.center} testID="picture-placeholder">
-          <MaterialIcons name="play-circle-filled" size={placeholderSize} color={colors.white} />
+          <MaterialIcons name="play-circle-filled" size={placeholderSize} color={colors.onColor} />
         </View>
       )}
     </View>

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textStyles } from '../../theme/text_styles';
+import { spacing } from '../../theme/spacing';
 
 interface OutlinedButtonProps {
   label: string;
@@ -41,7 +42,7 @@ export function OutlinedButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     borderWidth: 1,
     alignItems: 'center',

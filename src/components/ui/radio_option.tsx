@@ -1,10 +1,10 @@
 // One option of a radio choice drawn on a coloured page: a white-rimmed circle (filled
-// white with a check when chosen), 8 of space, and the label. Circle and label are
-// one tap target.
+// white with a check when chosen) and the label. Circle and label are one tap target.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
 
 interface RadioOptionProps {
   label: string;
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.onColor,
     backgroundColor: colors.transparent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleChosen: { backgroundColor: colors.white },
-  label: { marginLeft: 8, color: colors.white },
+  circleChosen: { backgroundColor: colors.onColor },
+  label: { marginLeft: spacing.xs, color: colors.onColor },
 });

@@ -1,10 +1,12 @@
-// A content screen's header: a back arrow (24, black, 8 of tap margin around it),
-// 8 of space and the title (24, bold).
+// A content screen's header: a back arrow, then the title, which shortens with an
+// ellipsis rather than pushing the arrow off the row.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { MaterialIcons } from './icon';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface ScreenHeaderProps {
   title: string;
@@ -22,7 +24,7 @@ export function ScreenHeader({ title, onBack, style }: ScreenHeaderProps) {
         hitSlop={4}
         style={styles.arrow}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.gap} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -34,7 +36,12 @@ export function ScreenHeader({ title, onBack, style }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { padding: 8 },
-  gap: { width: 8 },
-  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 24, color: colors.black },
+  arrow: { padding: spacing.xs },
+  gap: { width: spacing.xs },
+  title: {
+    flexShrink: 1,
+    fontFamily: fonts.bai.bold,
+    fontSize: fontSizes.headlineSmall,
+    color: colors.text,
+  },
 });

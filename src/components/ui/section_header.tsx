@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 interface SectionHeaderProps {
   title: string;
@@ -35,11 +37,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 24,
-    marginBottom: 12,
+    marginTop: spacing.xl,
+    marginBottom: spacing.s,
   },
-  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 20, color: colors.black },
-  link: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-  pressed: { backgroundColor: colors.brand10 },
-  linkText: { fontFamily: fonts.bai.semiBold, fontSize: 14, color: colors.brand },
+  title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 20, color: colors.text },
+  link: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs, borderRadius: 8 },
+  pressed: { backgroundColor: colors.brandTint },
+  linkText: { fontFamily: fonts.bai.semiBold, fontSize: fontSizes.bodyMedium, color: colors.brand },
 });

@@ -18,6 +18,8 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { usePageOnTop } from '../../hooks/use_page_on_top';
 import { reserveMessageClearance } from './transient_message';
+import { spacing } from '../../theme/spacing';
+import { fontSizes } from '../../theme/text_styles';
 
 export interface ShellTab {
   label: string;
@@ -95,7 +97,7 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      android_ripple={{ color: colors.white30, borderless: true }}
+      android_ripple={{ color: colors.ripple, borderless: true }}
       // The drawn button is about 44 high; the slop keeps it a full target with any font.
       hitSlop={{ top: 8, bottom: 8 }}
       // Android draws the ripple; the web and iOS show a highlight of the same colour.
@@ -107,11 +109,11 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
     >
       <Image
         source={tab.icon}
-        style={[styles.icon, { tintColor: selected ? colors.white : colors.grey }]}
+        style={[styles.icon, { tintColor: selected ? colors.onColor : colors.muted }]}
         accessibilityIgnoresInvertColors
       />
       {/* Hidden labels stay in the layout (transparent), so the bar never shifts. */}
-      <Text style={[styles.label, { color: selected ? colors.white : colors.transparent }]}>
+      <Text style={[styles.label, { color: selected ? colors.onColor : colors.transparent }]}>
         {tab.label}
       </Text>
     </Pressable>
@@ -129,12 +131,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.brand,
   },
   button: { alignItems: 'center', borderRadius: 12 },
-  pressed: { backgroundColor: colors.white30 },
+  pressed: { backgroundColor: colors.ripple },
   icon: { width: 24, height: 24 },
   label: {
-    marginTop: 4,
+    marginTop: spacing.xxs,
     fontFamily: fonts.manrope.medium,
-    fontSize: 12,
+    fontSize: fontSizes.bodySmall,
     textAlign: 'center',
   },
 });

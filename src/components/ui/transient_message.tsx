@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
+import { spacing } from '../../theme/spacing';
 
 export interface TransientMessage {
   id: number;
@@ -68,7 +69,7 @@ export function showMessage(
   text: string,
   {
     durationMs,
-    backgroundColor = colors.nearBlack,
+    backgroundColor = colors.messageDefault,
   }: { durationMs: number; backgroundColor?: string },
 ): void {
   if (hideTimer) clearTimeout(hideTimer);
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.m,
     paddingTop: 14,
   },
-  text: { ...textStyles.bodyMedium, color: colors.white },
+  text: { ...textStyles.bodyMedium, color: colors.onColor },
 });

@@ -65,13 +65,44 @@ describe('the loading pattern', () => {
       // The data keeps its earlier value.
       expect(result.current).toMatchObject({ isLoading: false, errorText: text, data: ['kept'] });
 
-      act(() => result.current.retry());
+      act(() => void result.current.retry());
       expect(result.current).toMatchObject({ isLoading: true, errorText: null });
       await waitFor(() => expect(calls).toHaveLength(2));
       await act(async () => calls[1].resolve(['fresh']));
       expect(result.current).toMatchObject({ isLoading: false, errorText: null, data: ['fresh'] });
     },
   );
+
+  test('the course player form: a missing user is an exception, onLoaded runs with the data, Retry can be awaited', async () => {
+    await AuthService.logout();
+    const { calls, operation } = controlledOperation();
+    const loaded: string[][] = [];
+    const { result } = renderHook(() =>
+      useContentLoader(operation, [] as string[], {
+        missingUserIsException: true,
+        onLoaded: (data) => loaded.push(data),
+      }),
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.errorText).toBe('Exception: User not logged in');
+    expect(loaded).toEqual([]);
+
+    await AuthService.saveAuth({
+      userId: 7n,
+      userType: 'employee',
+      userName: 'Mia Hoffmann',
+      userEmail: 'mia@example.test',
+      passwordLength: 8,
+    });
+    let retried = false;
+    act(() => void result.current.retry().then(() => (retried = true)));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(retried).toBe(false);
+    await act(async () => calls[0].resolve(['course']));
+    expect(retried).toBe(true);
+    expect(loaded).toEqual([['course']]);
+    expect(result.current).toMatchObject({ isLoading: false, errorText: null, data: ['course'] });
+  });
 
   test('a failing session store shows its error', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));

@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { navigation } from '../../routes/navigation';
 import { colors } from '../../theme/colors';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import { heldAnswer, type FixtureServer } from '../../test_support/fixture_server';
+import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminCoursesContent } from '../admin_courses_screen';
 
@@ -13,7 +13,7 @@ const COURSES = '/api/manager/courses.php';
 const exact = { normalizer: (text: string) => text };
 const hiddenToo = { ...exact, includeHiddenElements: true };
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();
@@ -112,10 +112,10 @@ describe('card facts', () => {
 
 describe('status', () => {
   test.each([
-    ['published', 'Live', 'LIVE', colors.green, 'Published', colors.grey],
-    ['Published', 'Published', 'PUBLISHED', colors.orange, 'Publish', colors.managerPurple],
-    ['draft', 'In Review', 'IN REVIEW', colors.orange, 'Publish', colors.managerPurple],
-    ['draft', '', '', colors.orange, 'Publish', colors.managerPurple],
+    ['published', 'Live', 'LIVE', colors.published, 'Published', colors.muted],
+    ['Published', 'Published', 'PUBLISHED', colors.warning, 'Publish', colors.managerBrand],
+    ['draft', 'In Review', 'IN REVIEW', colors.warning, 'Publish', colors.managerBrand],
+    ['draft', '', '', colors.warning, 'Publish', colors.managerBrand],
   ])(
     'status %p with label %p',
     async (status, statusLabel, badge, lineColor, buttonLabel, buttonColor) => {

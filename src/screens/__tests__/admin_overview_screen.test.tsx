@@ -6,15 +6,15 @@ import { startFixtureApi } from '../../test_support/fixture_api';
 import {
   heldAnswer,
   type FixtureAnswer,
-  type FixtureServer,
-} from '../../test_support/fixture_server';
+  type StandInServer,
+} from '../../test_support/stand_in_server';
 import { saveManagerSession } from '../../test_support/manager_session';
 import { AdminOverviewContent } from '../admin_overview_screen';
 
 const STATS = '/api/manager/main-stats.php';
 const exact = { normalizer: (text: string) => text };
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();

@@ -19,8 +19,8 @@ import { startFixtureApi } from '../../test_support/fixture_api';
 import {
   heldAnswer,
   type FixtureAnswer,
-  type FixtureServer,
-} from '../../test_support/fixture_server';
+  type StandInServer,
+} from '../../test_support/stand_in_server';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const CANNOT_CONNECT =
@@ -34,7 +34,7 @@ const QUIZ_ITEM = assignmentItemJson(3, QUIZ);
 const OTHER_QUIZ_ITEM = assignmentItemJson(4, quizJson(40, [questionJson(4, [answerJson(12)])]));
 const MODULES = [moduleJson('Basics', [videoItemJson(1)], [QUIZ_ITEM, OTHER_QUIZ_ITEM])];
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 let consoleLines: string[];
 
 beforeEach(async () => {
@@ -94,7 +94,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message('Well done +15 XP');
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageGreen });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageSuccess });
     expect(processBodies()).toEqual([
       `{"user_id":7,"assignment_id":30,"action":"submit","answers":${answers}}`,
     ]);
@@ -140,7 +140,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message('Already answered');
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageFailure });
     expect(option(11)).toBeChecked();
     expect(submitButton()).toBeEnabled();
     expect(courseLoads()).toBe(1);
@@ -166,7 +166,7 @@ describe('choosing and submitting', () => {
     fireEvent.press(submitButton());
 
     const bar = await message(text);
-    expect(bar).toHaveStyle({ backgroundColor: colors.messageRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.messageFailure });
     expect(submitButton()).toBeEnabled();
     expect(skipButton()).toBeEnabled();
     expect(courseLoads()).toBe(1);
@@ -229,8 +229,8 @@ describe('what the panel shows', () => {
     expect(within(option(7)).getByTestId('answer-mark-check')).toBeOnTheScreen();
     expect(within(option(9)).getByTestId('answer-mark-close')).toBeOnTheScreen();
     expect(within(option(11)).getByTestId('answer-mark-close')).toBeOnTheScreen();
-    expect(option(7)).toHaveStyle({ borderColor: colors.successGreen });
-    expect(option(9)).toHaveStyle({ borderColor: colors.coral });
+    expect(option(7)).toHaveStyle({ borderColor: colors.success });
+    expect(option(9)).toHaveStyle({ borderColor: colors.incorrect });
 
     fireEvent.press(option(9));
 

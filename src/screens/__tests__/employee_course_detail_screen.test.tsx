@@ -21,13 +21,13 @@ import {
   latestVideoPlayer,
 } from '../../test_support/fake_video_players';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureServer } from '../../test_support/fixture_server';
+import type { StandInServer } from '../../test_support/stand_in_server';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const exact = { normalizer: (text: string) => text };
 const ITEM_ROW = /, (video|assignment)$/;
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();

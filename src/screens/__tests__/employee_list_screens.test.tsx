@@ -14,8 +14,9 @@ import {
 } from '../../test_support/employee_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import { heldAnswer, type FixtureServer } from '../../test_support/fixture_server';
+import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
+import { colors, palette } from '../../theme/colors';
 import { EmployeeAssignmentContent } from '../employee_assignment_screen';
 import { EmployeeCoursesContent } from '../employee_courses_screen';
 
@@ -65,7 +66,7 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();
@@ -256,9 +257,9 @@ describe('assignment cards', () => {
     render(<EmployeeAssignmentContent />);
 
     const [first, second] = await screen.findAllByTestId('assignment-tile');
-    expect(first).toHaveStyle({ backgroundColor: '#BA68C8' });
-    expect(within(first).getByText('q')).toHaveStyle({ color: '#FFFFFF' });
-    expect(second).toHaveStyle({ backgroundColor: '#8D8DF5' });
+    expect(first).toHaveStyle({ backgroundColor: palette.violet });
+    expect(within(first).getByText('q')).toHaveStyle({ color: colors.onColor });
+    expect(second).toHaveStyle({ backgroundColor: colors.brand });
     expect(within(second).getByText('', exact)).toBeOnTheScreen();
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '../../test_support/employee_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import type { FixtureServer } from '../../test_support/fixture_server';
+import type { StandInServer } from '../../test_support/stand_in_server';
 import { EmployeeOverviewContent } from '../employee_overview_screen';
 
 const exact = { normalizer: (text: string) => text };
@@ -39,7 +39,7 @@ function level(overrides: {
   });
 }
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi({

@@ -85,12 +85,12 @@ describe.each([
 
     const labelColours = tabs.map((name) => StyleSheet.flatten(screen.getByText(name).props.style));
     expect(labelColours.map((style) => style.color)).toEqual(
-      tabs.map((_, i) => (i === 1 ? colors.white : colors.transparent)),
+      tabs.map((_, i) => (i === 1 ? colors.onColor : colors.transparent)),
     );
     const tints = screen
       .getAllByRole('tab')
       .map((tab) => StyleSheet.flatten(within(tab).UNSAFE_getByType(Image).props.style).tintColor);
-    expect(tints).toEqual(tabs.map((_, i) => (i === 1 ? colors.white : colors.grey)));
+    expect(tints).toEqual(tabs.map((_, i) => (i === 1 ? colors.onColor : colors.muted)));
   });
 
   test('switching tabs creates the selected content anew; the selected tab again changes nothing', () => {

@@ -4,10 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setServerOrigin } from '../../config/server_origin';
-import { CANNOT_CONNECT_MESSAGE } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { startFixtureApi } from '../../test_support/fixture_api';
-import { startFixtureServer, type FixtureServer } from '../../test_support/fixture_server';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 
 jest.mock(
@@ -31,7 +30,7 @@ function userAnswer(type: string) {
   };
 }
 
-let fixture: FixtureServer;
+let fixture: StandInServer;
 
 beforeEach(async () => {
   fixture = await startFixtureApi();
@@ -145,11 +144,11 @@ describe('failures', () => {
     [
       'refused connection',
       async () => {
-        const closed = await startFixtureServer();
+        const closed = await startStandInServer();
         await closed.close();
         setServerOrigin(closed.origin);
       },
-      CANNOT_CONNECT_MESSAGE,
+      'Cannot connect to server. Please check your internet connection and try again.',
     ],
   ])('%s: dialog, nothing stored, fields kept', async (_case, arrange, expected) => {
     await arrange!();

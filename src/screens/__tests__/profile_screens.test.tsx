@@ -103,7 +103,7 @@ describe('filling the fields from the session', () => {
 
 describe.each([
   ['/employee-profile', 'My Profile', '/employee-main', 'employee', colors.brand],
-  ['/admin-profile', 'Admin Profile', '/admin-main', 'manager', colors.managerPurple],
+  ['/admin-profile', 'Admin Profile', '/admin-main', 'manager', colors.managerBrand],
 ] as const)('%s', (route, title, shellRoute, shell, saveColour) => {
   test(`is titled "${title}" with its own Save colour`, async () => {
     await saveSession('Mia Hoffmann', 8);

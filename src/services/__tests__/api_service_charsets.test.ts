@@ -2,12 +2,16 @@
 // the charset rule must not depend on the platform's decoders.
 import { setServerOrigin } from '../../config/server_origin';
 import { ApiService, configureApiTransport, type ApiFetch } from '../api_service';
-import { startAnswerServer, type AnswerServer, type RawAnswer } from '../testing/answer_server';
+import {
+  startStandInServer,
+  type StandInServer,
+  type RawAnswer,
+} from '../../test_support/stand_in_server';
 
-let server: AnswerServer;
+let server: StandInServer;
 
 beforeAll(async () => {
-  server = await startAnswerServer(() => ({ status: 500, body: '{}' }));
+  server = await startStandInServer({ otherwise: () => ({ status: 500, body: '{}' }) });
   setServerOrigin(server.origin);
   // jest-expo's global fetch is a stub without arrayBuffer(); Node's own is kept aside.
   const nodeFetch = (globalThis as { originalfetch?: unknown }).originalfetch ?? globalThis.fetch;

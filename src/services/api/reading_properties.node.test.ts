@@ -6,7 +6,11 @@ import * as fc from 'fast-check';
 
 import { setServerOrigin } from '../../config/server_origin';
 import { ApiService, configureApiTransport } from '../api_service';
-import { jsonAnswer, startAnswerServer, type AnswerServer } from '../testing/answer_server';
+import {
+  jsonAnswer,
+  startStandInServer,
+  type StandInServer,
+} from '../../test_support/stand_in_server';
 import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
@@ -340,9 +344,9 @@ describe('any JSON value in any member', () => {
 });
 
 describe('64-bit identifiers', () => {
-  let server: AnswerServer;
+  let server: StandInServer;
   beforeAll(async () => {
-    server = await startAnswerServer(() => jsonAnswer(200, {}));
+    server = await startStandInServer({ otherwise: () => jsonAnswer(200, {}) });
     configureApiTransport({ fetch: null });
     setServerOrigin(server.origin);
   });
@@ -358,14 +362,14 @@ describe('64-bit identifiers', () => {
             ? jsonAnswer(200, `{"courses":[{"id":${courseId}}]}`)
             : jsonAnswer(200, `{"assignment_data":{"id":"${assignmentId}"}}`),
         );
-        server.received.length = 0;
+        server.requests.length = 0;
         const { courses } = await ApiService.getCourses(courseId);
         const detail = await ApiService.getCourseDetail(courseId, courses[0].id);
         expect(detail.assignmentData?.id).toBe(assignmentId);
         await ApiService.processAssignment(courseId, detail.assignmentData!.id, 'skip').catch(
           () => undefined,
         );
-        expect(server.received.map((request) => request.body)).toEqual([
+        expect(server.requests.map((request) => request.body)).toEqual([
           `{"user_id":${courseId}}`,
           `{"user_id":${courseId},"course_id":${courseId}}`,
           `{"user_id":${courseId},"assignment_id":${assignmentId},"action":"skip"}`,

@@ -10,7 +10,7 @@ import { colors } from '../colors';
 import { colorScheme } from '../color_scheme';
 
 test('the written-out scheme is what the seed rule derives from the seed colour', () => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.seed)), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.schemeSeed)), false, 0);
   const derived = Object.fromEntries(
     Object.keys(colorScheme).map((role) => {
       const color = (
@@ -20,5 +20,5 @@ test('the written-out scheme is what the seed rule derives from the seed colour'
     }),
   );
   // The primary is forced to the seed itself.
-  expect({ ...derived, primary: colors.seed }).toEqual(colorScheme);
+  expect({ ...derived, primary: colors.schemeSeed }).toEqual(colorScheme);
 });

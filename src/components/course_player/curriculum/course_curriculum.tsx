@@ -7,6 +7,8 @@ import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { ModuleCard } from './module_card';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface CourseCurriculumProps {
   modules: readonly Module[];
@@ -33,7 +35,7 @@ export function CourseCurriculum({
       </Text>
       {modules.length === 0 ? (
         <View style={styles.emptyPanel}>
-          <MaterialIcons name="school" size={48} color={colors.grey} />
+          <MaterialIcons name="school" size={48} color={colors.muted} />
           <Text style={styles.emptyHeading}>No course modules available</Text>
           <Text style={styles.emptyHint}>This course doesn&apos;t have any modules yet.</Text>
         </View>
@@ -55,25 +57,25 @@ export function CourseCurriculum({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { fontFamily: fonts.bai.bold, fontSize: 20, color: colors.nearBlack },
+  section: { gap: spacing.s },
+  heading: { fontFamily: fonts.bai.bold, fontSize: 20, color: colors.courseText },
   emptyPanel: {
     backgroundColor: colors.mutedPanel,
     borderRadius: 12,
-    padding: 24,
+    padding: spacing.xl,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
   emptyHeading: {
     fontFamily: fonts.bai.semiBold,
-    fontSize: 16,
-    color: colors.darkGrey,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
     textAlign: 'center',
   },
   emptyHint: {
     fontFamily: fonts.bai.regular,
-    fontSize: 14,
-    color: colors.grey,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

@@ -8,6 +8,8 @@ import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { selectedItemProps } from '../../ui/selected_item_props';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface CurriculumItemRowProps {
   item: Lesson;
@@ -32,11 +34,13 @@ export function CurriculumItemRow({
       {...selectedItemProps(selected)}
       style={[styles.row, selected && styles.selectedRow]}
     >
-      <View style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.coral }]}>
+      <View
+        style={[styles.mark, { backgroundColor: isVideo ? colors.brand : colors.assignmentMark }]}
+      >
         <MaterialIcons
           name={isVideo ? 'play-arrow' : 'assignment'}
           size={14}
-          color={colors.white}
+          color={colors.onColor}
         />
       </View>
       <Text
@@ -44,7 +48,7 @@ export function CurriculumItemRow({
           styles.title,
           {
             fontFamily: selected ? fonts.bai.semiBold : fonts.bai.medium,
-            color: selected || isCurrentLesson ? colors.brand : colors.nearBlack,
+            color: selected || isCurrentLesson ? colors.brand : colors.courseText,
           },
         ]}
       >
@@ -58,11 +62,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  selectedRow: { backgroundColor: colors.brand10 },
+  selectedRow: { backgroundColor: colors.brandTint },
   mark: {
     width: 24,
     height: 24,
@@ -70,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 14 },
+  title: { flex: 1, fontSize: fontSizes.bodyMedium },
 });

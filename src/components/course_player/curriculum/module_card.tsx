@@ -9,6 +9,8 @@ import { CARD_RADIUS, cardSurface } from '../../ui/card_surface';
 import { CurriculumItemRow } from './curriculum_item_row';
 import { moduleItems } from './module_items';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface ModuleCardProps {
   module: Module;
@@ -44,7 +46,7 @@ export function ModuleCard({
           <MaterialIcons
             name={isOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={24}
-            color={colors.darkGrey}
+            color={colors.secondaryText}
           />
         </Pressable>
         {isOpen && (
@@ -52,7 +54,7 @@ export function ModuleCard({
             <View style={styles.divider} />
             {items.length === 0 ? (
               <View style={styles.emptyRow}>
-                <MaterialIcons name="info-outline" size={18} color={colors.grey} />
+                <MaterialIcons name="info-outline" size={18} color={colors.muted} />
                 <Text style={styles.emptyText}>No lessons or assignments in this module</Text>
               </View>
             ) : (
@@ -79,12 +81,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.m,
     paddingVertical: 14,
-    gap: 8,
+    gap: spacing.xs,
   },
-  title: { flex: 1, fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.nearBlack },
-  divider: { height: 1, backgroundColor: colors.lightGrey },
-  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
-  emptyText: { flex: 1, fontFamily: fonts.bai.italic, fontSize: 14, color: colors.grey },
+  title: {
+    flex: 1,
+    fontFamily: fonts.bai.semiBold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.courseText,
+  },
+  divider: { height: 1, backgroundColor: colors.border },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.m },
+  emptyText: {
+    flex: 1,
+    fontFamily: fonts.bai.italic,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
+  },
 });

@@ -5,6 +5,8 @@ import type { Lesson } from '../../../services/api/records';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons, OutlineIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 export function SelectedItemBanner({ item }: { item: Lesson }) {
   return (
@@ -33,10 +35,15 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
+    gap: spacing.s,
+    padding: spacing.m,
     borderRadius: 12,
-    backgroundColor: colors.brand10,
+    backgroundColor: colors.brandTint,
   },
-  title: { flex: 1, fontFamily: fonts.bai.semiBold, fontSize: 16, color: colors.brand },
+  title: {
+    flex: 1,
+    fontFamily: fonts.bai.semiBold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.brand,
+  },
 });

@@ -1,11 +1,12 @@
-// One answer option: a rounded row with a 2-px border, a 24-px check box and the
-// answer text. Before the assignment is completed a tap chooses or takes back the
-// answer; a completed assignment marks each option correct or incorrect and ignores taps.
+// One answer option: a check box and the answer text in a bordered row. Before the
+// assignment is completed a tap chooses or takes back the answer; a completed
+// assignment marks each option correct or incorrect and ignores taps.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
 
 interface AnswerOptionProps {
   answerText: string;
@@ -31,24 +32,24 @@ interface OptionLook {
 function optionLook(isSelected: boolean, isCompleted: boolean, isCorrect: boolean): OptionLook {
   if (isCompleted && isCorrect) {
     return {
-      background: colors.successGreen10,
-      border: colors.successGreen,
+      background: colors.successTint,
+      border: colors.success,
       box: colors.transparent,
-      boxBorder: colors.lightGrey,
-      mark: { name: 'check', color: colors.successGreen },
+      boxBorder: colors.border,
+      mark: { name: 'check', color: colors.success },
       textFont: fonts.bai.semiBold,
-      textColor: colors.nearBlack,
+      textColor: colors.courseText,
     };
   }
   if (isCompleted) {
     return {
-      background: colors.coral10,
-      border: colors.coral,
+      background: colors.incorrectTint,
+      border: colors.incorrect,
       box: colors.transparent,
-      boxBorder: colors.lightGrey,
-      mark: { name: 'close', color: colors.coral },
+      boxBorder: colors.border,
+      mark: { name: 'close', color: colors.incorrect },
       textFont: fonts.bai.regular,
-      textColor: colors.nearBlack,
+      textColor: colors.courseText,
     };
   }
   if (isSelected) {
@@ -57,19 +58,19 @@ function optionLook(isSelected: boolean, isCompleted: boolean, isCorrect: boolea
       border: colors.brand,
       box: colors.brand,
       boxBorder: colors.brand,
-      mark: { name: 'check', color: colors.white },
+      mark: { name: 'check', color: colors.onColor },
       textFont: fonts.bai.regular,
-      textColor: colors.white,
+      textColor: colors.onColor,
     };
   }
   return {
     background: colors.transparent,
-    border: colors.lightGrey,
+    border: colors.border,
     box: colors.transparent,
-    boxBorder: colors.lightGrey,
+    boxBorder: colors.border,
     mark: null,
     textFont: fonts.bai.regular,
-    textColor: colors.nearBlack,
+    textColor: colors.courseText,
   };
 }
 
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s,
     padding: 14,
     borderRadius: 12,
     borderWidth: 2,

@@ -11,6 +11,8 @@ import { QuestionView } from './question_view';
 import { quizSubject } from './quiz_subject';
 import { SkippedAssignmentView } from './skipped_assignment_view';
 import type { AssignmentQuiz as AssignmentQuizState } from './use_assignment_quiz';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface AssignmentQuizProps {
   courseDetail: CourseDetailResponse | null;
@@ -55,11 +57,11 @@ export function AssignmentQuiz({
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 20 },
+  panel: { padding: spacing.l },
   noData: {
     fontFamily: fonts.bai.regular,
-    fontSize: 14,
-    color: colors.grey,
+    fontSize: fontSizes.bodyMedium,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

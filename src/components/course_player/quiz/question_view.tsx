@@ -10,6 +10,8 @@ import { OutlinedButton } from '../../ui/outlined_button';
 import { TextTag } from '../../ui/text_tag';
 import { AnswerOption } from './answer_option';
 import type { AssignmentQuiz } from './use_assignment_quiz';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface QuestionViewProps {
   question: Question;
@@ -23,12 +25,12 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
       {isCompleted && (
         <TextTag
           text="Completed"
-          color={colors.white}
-          background={colors.successGreen}
+          color={colors.onColor}
+          background={colors.success}
           fontSize={12}
           weight="bold"
-          paddingHorizontal={12}
-          paddingVertical={4}
+          paddingHorizontal={spacing.s}
+          paddingVertical={spacing.xxs}
           style={styles.pill}
         />
       )}
@@ -60,7 +62,7 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
           <View style={styles.buttonSlot}>
             <OutlinedButton
               label="Skip"
-              color={colors.grey}
+              color={colors.muted}
               disabled={quiz.isProcessing}
               onPress={() => void quiz.processAssignment('skip')}
             />
@@ -81,12 +83,12 @@ export function QuestionView({ question, isCompleted, quiz }: QuestionViewProps)
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: spacing.s },
   pill: { borderRadius: 12 },
-  question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.nearBlack },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 14, color: colors.grey },
-  options: { gap: 12 },
-  noAnswers: { fontFamily: fonts.bai.italic, fontSize: 14, color: colors.grey },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  question: { fontFamily: fonts.bai.semiBold, fontSize: 18, color: colors.courseText },
+  hint: { fontFamily: fonts.bai.regular, fontSize: fontSizes.bodyMedium, color: colors.muted },
+  options: { gap: spacing.s },
+  noAnswers: { fontFamily: fonts.bai.italic, fontSize: fontSizes.bodyMedium, color: colors.muted },
+  buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
   buttonSlot: { flex: 1 },
 });

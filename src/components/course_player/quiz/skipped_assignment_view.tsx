@@ -7,26 +7,27 @@ import { fonts } from '../../../theme/fonts';
 import { FilledButton } from '../../ui/filled_button';
 import { TextTag } from '../../ui/text_tag';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
 
 export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) {
   return (
     <View style={styles.column}>
       <TextTag
         text="Skipped"
-        color={colors.white}
-        background={colors.orange}
+        color={colors.onColor}
+        background={colors.warning}
         fontSize={12}
         weight="bold"
-        paddingHorizontal={12}
-        paddingVertical={4}
+        paddingHorizontal={spacing.s}
+        paddingVertical={spacing.xxs}
         style={styles.pill}
       />
-      <MaterialIcons name="skip-next" size={48} color={colors.orange} testID="skipped-icon" />
+      <MaterialIcons name="skip-next" size={48} color={colors.warning} testID="skipped-icon" />
       <Text style={styles.title}>Skipped assignment, try again</Text>
       <Text style={styles.hint}>You can retry this assignment anytime</Text>
       <FilledButton
         label="Try More"
-        color={colors.orange}
+        color={colors.warning}
         onPress={onTryMore}
         radius={12}
         style={styles.button}
@@ -36,14 +37,14 @@ export function SkippedAssignmentView({ onTryMore }: { onTryMore: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 12 },
+  column: { alignItems: 'center', gap: spacing.s },
   pill: { borderRadius: 12, alignSelf: 'center' },
   title: {
     fontFamily: fonts.bai.semiBold,
     fontSize: 18,
-    color: colors.nearBlack,
+    color: colors.courseText,
     textAlign: 'center',
   },
-  hint: { fontFamily: fonts.bai.regular, fontSize: 13, color: colors.grey, textAlign: 'center' },
+  hint: { fontFamily: fonts.bai.regular, fontSize: 13, color: colors.muted, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -71,14 +71,14 @@ export function useAssignmentQuiz({
       setIsProcessing(false);
       showMessage(response.message, {
         durationMs: MESSAGE_MS,
-        backgroundColor: success ? colors.messageGreen : colors.messageRed,
+        backgroundColor: success ? colors.messageSuccess : colors.messageFailure,
       });
     } catch (error) {
       if (!stillShown.current) return;
       setIsProcessing(false);
       showMessage(`Error: ${errorText(error)}`, {
         durationMs: MESSAGE_MS,
-        backgroundColor: colors.messageRed,
+        backgroundColor: colors.messageFailure,
       });
       return;
     }

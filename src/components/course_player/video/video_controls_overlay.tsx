@@ -11,6 +11,8 @@ import { formatDuration } from './format_duration';
 import type { PlayerSnapshot } from './use_player_snapshot';
 import { VideoProgressBar } from './video_progress_bar';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface VideoControlsOverlayProps {
   snapshot: PlayerSnapshot;
@@ -25,12 +27,12 @@ export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayP
           <MaterialIcons
             name={snapshot.playing ? 'pause' : 'play-arrow'}
             size={48}
-            color={colors.white}
+            color={colors.onColor}
           />
         </View>
       </View>
       <LinearGradient
-        colors={[colors.transparent, colors.black70]}
+        colors={[colors.transparent, colors.videoShade]}
         style={styles.bottomBar}
         pointerEvents="box-none"
       >
@@ -53,7 +55,7 @@ export function VideoControlsOverlay({ snapshot, onSeek }: VideoControlsOverlayP
           accessibilityLabel="Full screen"
           aria-disabled
         >
-          <MaterialIcons name="fullscreen" size={24} color={colors.white} />
+          <MaterialIcons name="fullscreen" size={24} color={colors.onColor} />
         </Pressable>
       </LinearGradient>
     </View>
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: colors.black50,
+    backgroundColor: colors.videoControlGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -77,10 +79,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.s,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.xs,
   },
-  time: { fontFamily: fonts.bai.medium, fontSize: 12, color: colors.white },
+  time: { fontFamily: fonts.bai.medium, fontSize: fontSizes.bodySmall, color: colors.onColor },
 });

@@ -1,5 +1,5 @@
-// The lesson video's black frame, 220 high, in one of four states: preparing, error,
-// placeholder (no prepared video) or ready.
+// The lesson video's black frame, of a fixed height, in one of four states: preparing,
+// error, placeholder (no prepared video) or ready.
 import { VideoView } from 'expo-video';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,8 @@ import { FilledButton } from '../../ui/filled_button';
 import type { VideoLessonPlayer } from './use_video_lesson_player';
 import { VideoSurface } from './video_surface';
 import { MaterialIcons } from '../../ui/icon';
+import { spacing } from '../../../theme/spacing';
+import { fontSizes } from '../../../theme/text_styles';
 
 interface VideoFrameProps {
   video: VideoLessonPlayer;
@@ -41,14 +43,14 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.isInitializing) {
     return (
       <View style={styles.center}>
-        <CircularProgress size="large" color={colors.white} accessibilityLabel="Loading video" />
+        <CircularProgress size="large" color={colors.onColor} accessibilityLabel="Loading video" />
       </View>
     );
   }
   if (video.hasError) {
     return (
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={colors.white} />
+        <MaterialIcons name="error-outline" size={48} color={colors.onColor} />
         <View style={styles.gap8} />
         <Text style={styles.errorText}>{video.errorMessage ?? 'Video not available'}</Text>
         <View style={styles.gap8} />
@@ -59,7 +61,7 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   if (video.player === null || !video.isReady) {
     return (
       <View style={styles.center} testID="video-placeholder">
-        <MaterialIcons name="video-library" size={64} color={colors.white} />
+        <MaterialIcons name="video-library" size={64} color={colors.onColor} />
       </View>
     );
   }
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     height: 220,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.black,
+    backgroundColor: colors.videoGround,
   },
   // Width and height, not only the four edges: on the web the <video> element would
   // otherwise keep its natural size, and object-fit would crop from the top-left corner.
@@ -90,13 +92,13 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.m,
   },
-  gap8: { height: 8 },
+  gap8: { height: spacing.xs },
   errorText: {
     fontFamily: fonts.bai.regular,
-    fontSize: 12,
-    color: colors.white,
+    fontSize: fontSizes.bodySmall,
+    color: colors.onColor,
     textAlign: 'center',
   },
 });

@@ -88,7 +88,7 @@ export function VideoProgressBar({ position, duration, buffered, onSeek }: Video
 
 const styles = StyleSheet.create({
   touchArea: { flex: 1, height: 24, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.white10 },
-  buffered: { ...StyleSheet.absoluteFill, right: undefined, backgroundColor: colors.white30 },
-  played: { ...StyleSheet.absoluteFill, right: undefined, backgroundColor: colors.white },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.videoTrack },
+  buffered: { ...StyleSheet.absoluteFill, right: undefined, backgroundColor: colors.videoBuffered },
+  played: { ...StyleSheet.absoluteFill, right: undefined, backgroundColor: colors.onColor },
 });

@@ -1,12 +1,9 @@
+import { colors, palette } from '../../../theme/colors';
 import { getAssignmentColor } from '../assignment_color';
 
-// Expected values are the palette's own ARGB numbers, written out.
-const BRAND = '#8D8DF5';
-const TEAL = '#4ECDC4';
-const LIME = '#9ED365';
-const CORAL = '#F87D7D';
-const AMBER = '#FFB74D';
-const VIOLET = '#BA68C8';
+// The palette's figures are pinned in the theme's own test.
+const BRAND = colors.brand;
+const { teal: TEAL, lime: LIME, coral: CORAL, amber: AMBER, violet: VIOLET } = palette;
 
 describe('assignment tile colour', () => {
   test.each([
