@@ -1,10 +1,10 @@
 // The overview's achievements panel: the same badge and three empty tiles for every
 // employee, shown once the level load has ended.
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { colors } from '../../theme/colors';
 import { LoadingView } from '../ui/content_states';
+import { DashedSquare } from '../ui/dashed_square';
 import { OverviewPanel } from './overview_panel';
 
 const ACHIEVEMENT_BADGE = require('../../../assets/images/achiev-1.png');
@@ -24,25 +24,18 @@ function AchievementSquare() {
   );
 }
 
-/** An empty tile: a dashed outline drawn as SVG, the same dashes on every platform. */
+/** An empty tile: a dashed outline, the same dashes on every platform. */
 function SmallSquare() {
-  // The stroke is centred on the path: inset by half its width to stay inside the tile.
-  const inset = TILE_STROKE / 2;
   return (
     <View style={styles.emptyTile} testID="achievement-placeholder">
-      <Svg width={TILE_SIZE} height={TILE_SIZE}>
-        <Rect
-          x={inset}
-          y={inset}
-          width={TILE_SIZE - TILE_STROKE}
-          height={TILE_SIZE - TILE_STROKE}
-          rx={TILE_RADIUS - inset}
-          fill={colors.onColor}
-          stroke={colors.border}
-          strokeWidth={TILE_STROKE}
-          strokeDasharray="3 3"
-        />
-      </Svg>
+      <DashedSquare
+        size={TILE_SIZE}
+        cornerRadius={TILE_RADIUS}
+        strokeWidth={TILE_STROKE}
+        fill={colors.onColor}
+        stroke={colors.border}
+        dashArray="3 3"
+      />
     </View>
   );
 }

@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing } from 'react-native';
 
-import { INDICATOR_SIZES, ProgressArc, type CircularProgressProps } from './progress_arc';
+import { ProgressArc } from './progress_arc';
+import { INDICATOR_SIZES, type CircularProgressProps } from './progress_arc_geometry';
 
 export function CircularProgress({
   size,

@@ -3,12 +3,12 @@
 // alone, at the stroke width given or the toolkit's usual 4, turned by CSS.
 import { StyleSheet, View } from 'react-native';
 
+import { ProgressArc } from './progress_arc';
 import {
   DEFAULT_STROKE_WIDTH,
   INDICATOR_SIZES,
-  ProgressArc,
   type CircularProgressProps,
-} from './progress_arc';
+} from './progress_arc_geometry';
 
 export function CircularProgress({
   size,
