@@ -33,6 +33,8 @@ test.each<[string, string, string]>([
     `FormatFault: ${DEEP}`,
   ],
   ['siblings do not add up', `[${Array(2000).fill(arrays(10)).join(',')}]`, 'parsed'],
+  // One pass of the scan's pattern per member would overflow the engine's backtracking stack.
+  ['a flat array of two million members', `[${'1,"a",'.repeat(1_000_000)}1]`, 'parsed'],
 ])('%s', (_name, text, expected) => {
   expect(parsed(text)).toBe(expected);
 });
