@@ -20,8 +20,13 @@ for (const platform of ['android', 'ios'] as const) {
           `${bundle.file} is not Hermes bytecode`,
         );
         assert.ok(bundle.modules.includes('/src/main.tsx'), 'the app is in the bundle');
-        assert.ok(bundle.modules.includes('/src/routes/page_stack.native.tsx'));
-        assert.ok(!bundle.modules.includes('/src/routes/page_stack.tsx'), 'the web stack is not');
+        assert.ok(
+          bundle.modules.includes('/src/routes/app_navigator.native.tsx'),
+          'the native stack is the one used',
+        );
+        for (const webOnly of ['/src/routes/app_navigator.tsx', '/src/routes/web_stack.ts']) {
+          assert.ok(!bundle.modules.includes(webOnly), `the web stack is not: ${webOnly}`);
+        }
         assert.deepEqual(
           bundle.modules.filter((m) => WEB_ONLY.test(m)),
           [],

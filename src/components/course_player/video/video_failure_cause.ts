@@ -2,7 +2,9 @@
 // error" for a missing file and a refused connection alike). One small request to the
 // same address tells the causes apart, so the error table can name the right one.
 // Native players name the cause themselves (Android: "Response code: 404", a decoder
-// error naming the format; iOS: the system's description), so only the web asks.
+// error naming the format; iOS: the system's description), so only the web asks; but
+// a refused connection reads "Unable to connect" (Android) or "Could not connect to
+// the server." (iOS), which names the network in words the error table does not know.
 import { Platform } from 'react-native';
 
 import { errorText } from '../../../services/error_text';
@@ -47,8 +49,22 @@ export function describeFailure(playerText: string, outcome: ProbeOutcome): stri
   return playerText;
 }
 
+const NATIVE_CONNECTION_FAILURE =
+  /\b(unable to|could not|cannot|can't|failed to) connect\b|\boffline\b|\btimed out\b|\bunknownhost|\bunresolved address\b/i;
+
+/** A native player's text, with its network cause named where it is only described. */
+export function describeNativeFailure(playerText: string): string {
+  return NATIVE_CONNECTION_FAILURE.test(playerText) && !/network|connection/i.test(playerText)
+    ? `Network connection to the video failed: ${playerText}`
+    : playerText;
+}
+
 /** On the web, the player's failure with its cause; elsewhere, the player's own. */
 export async function explainVideoFailure(error: unknown, url: string): Promise<unknown> {
-  if (Platform.OS !== 'web') return error;
+  if (Platform.OS !== 'web') {
+    const text = errorText(error);
+    const described = describeNativeFailure(text);
+    return described === text ? error : new VideoPreparationError(described);
+  }
   return new VideoPreparationError(describeFailure(errorText(error), await probeVideoUrl(url)));
 }
