@@ -67,6 +67,12 @@ test.each(CASES)('$name: the connection is cut off in seconds', async ({ start, 
 });
 
 test('past the connection limit a new connection is closed, and served again once the slow ones go', async () => {
+  // The slow connections must all still be open when the extra one arrives: on a loaded
+  // machine opening eight can take longer than the 1 s headers time of the other cases.
+  await server.close();
+  server = await startTestServer({
+    connectionLimits: { ...LIMITS, headersTimeout: 6000, requestTimeout: 7000 },
+  });
   const slow = await Promise.all(
     Array.from({ length: LIMITS.maxConnections }, () => trickle(() => 'GET / HTTP/1.1\r\n', 'X')),
   );
