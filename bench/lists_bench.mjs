@@ -68,8 +68,8 @@ async function startServer(state) {
 /**
  * Page source run before the app: stores the session and notes page errors, the next
  * pointer press, and the steps of reading the course list answer. The wrappers only
- * note times around the calls the app makes anyway (Response.arrayBuffer, TextDecoder,
- * JSON.parse); a microtask queued after the decoding runs once the app's synchronous
+ * note times around the calls the app makes anyway (the body's stream reader or
+ * Response.arrayBuffer, TextDecoder, JSON.parse); a microtask queued after the decoding runs once the app's synchronous
  * reading (scan, parse, records) has returned.
  */
 function initScript(sessionRecord) {
@@ -81,6 +81,34 @@ function initScript(sessionRecord) {
       bench.errors.push(String(event.reason)),
     );
     let reading = null;
+    const listBodies = new WeakSet();
+    const listReaders = new WeakSet();
+    // The app reads the body as a stream (counting bytes against its size limit):
+    // the list's bytes are in when its reader reports the end.
+    const bodyGetter = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+    Object.defineProperty(Response.prototype, 'body', {
+      configurable: true,
+      get() {
+        const body = bodyGetter.call(this);
+        if (body && this.url.endsWith(listPath)) listBodies.add(body);
+        return body;
+      },
+    });
+    const getReader = ReadableStream.prototype.getReader;
+    ReadableStream.prototype.getReader = function (...args) {
+      const reader = getReader.apply(this, args);
+      if (listBodies.has(this)) listReaders.add(reader);
+      return reader;
+    };
+    const read = ReadableStreamDefaultReader.prototype.read;
+    ReadableStreamDefaultReader.prototype.read = function (...args) {
+      const chunk = read.apply(this, args);
+      if (!listReaders.has(this)) return chunk;
+      return chunk.then((result) => {
+        if (result.done) reading = bench.reading = { bytes: performance.now() };
+        return result;
+      });
+    };
     const arrayBuffer = Response.prototype.arrayBuffer;
     Response.prototype.arrayBuffer = function () {
       const bytes = arrayBuffer.call(this);
@@ -155,7 +183,7 @@ function stepsOfRun(listPath) {
   const r = bench.reading;
   if (!r || r.records === undefined) {
     throw new Error(
-      'the reading of the course list was not seen: initScript expects Response.arrayBuffer, then TextDecoder.decode',
+      'the reading of the course list was not seen: initScript expects the body read to its end (stream reader or Response.arrayBuffer), then TextDecoder.decode',
     );
   }
   const parsed = r.parseStart !== undefined;
