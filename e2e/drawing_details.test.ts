@@ -6,23 +6,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { colors } from '../src/theme/colors';
+import { eventually } from './support/eventually';
+import { holdRequests } from './support/flows';
 import { hexColour, pixelsOf, sameColour } from './support/pixels';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const BRAND = hexColour(colors.brand);
 const LOGIN_BUTTON = hexColour(colors.loginButton);
 const WHITE = [255, 255, 255];
-
-/** Holds the answers of one endpoint until released, so a busy state stays on view. */
-async function holdAnswers(page: Page, path: string): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${path}`, async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
 
 /** Circles of the SVG drawn inside an element: the arc, and any ring behind it. */
 function drawnCircles(page: Page, testIdOrRole: ReturnType<Page['getByTestId']>) {
@@ -72,18 +63,20 @@ describe('drawing details', () => {
 
   test("the sign-in button's indicator is 20 by 20 with stroke 2; content spinners draw an arc of 4 without a ring", async () => {
     const page = await live.openApp();
-    const release = await holdAnswers(page, '/api/login.php');
+    const held = await holdRequests(page, ['/api/login.php']);
     await page.getByPlaceholder('Email Address').fill(DEMO_ACCOUNTS.employee.email);
     await page.getByPlaceholder('Password').fill('anything');
     await page.getByRole('button', { name: 'Login' }).click();
     const button = await drawnCircles(page, page.getByTestId('login-progress'));
-    release();
+    await held.release();
     assert.deepEqual(button.size, [20, 20]);
     assert.equal(button.strokes.length, 1, 'one arc, no ring behind it');
     assert.ok(Math.abs(button.strokes[0].width - 2) < 0.01, `stroke ${button.strokes[0].width}`);
 
     await live.closePage();
-    const list = await live.openApp('employee', (p) => holdAnswers(p, '/api/employee/level.php'));
+    const list = await live.openApp('employee', (p) =>
+      holdRequests(p, ['/api/employee/level.php']),
+    );
     const spinner = await drawnCircles(
       list,
       list.getByTestId('level-card').getByRole('progressbar'),
@@ -95,7 +88,7 @@ describe('drawing details', () => {
 
   test('the quiz: Skip and Submit are equally wide, and a busy Submit shows its spinner at full opacity', async () => {
     const page = await live.openApp('employee', (p) =>
-      holdAnswers(p, '/api/employee/process_assignment.php'),
+      holdRequests(p, ['/api/employee/process_assignment.php']),
     );
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: 'Data Protection & Privacy', exact: true });
@@ -109,9 +102,11 @@ describe('drawing details', () => {
       { width: 390, height: 560 },
     ]) {
       await page.setViewportSize(viewport);
-      const [a, b] = [(await skip.boundingBox())!, (await submit.boundingBox())!];
-      assert.equal(a.width, b.width, `Skip ${a.width}, Submit ${b.width} at ${viewport.width}`);
-      assert.equal(a.height, b.height);
+      await eventually(async () => {
+        const [a, b] = [(await skip.boundingBox())!, (await submit.boundingBox())!];
+        assert.equal(a.width, b.width, `Skip ${a.width}, Submit ${b.width} at ${viewport.width}`);
+        assert.equal(a.height, b.height);
+      });
     }
     await page.getByRole('checkbox', { name: 'The recipient only' }).click();
     await submit.click();

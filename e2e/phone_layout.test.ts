@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { screenshot } from './support/flows';
 import { serverAndBrowser } from './support/suite';
 
@@ -48,19 +49,6 @@ async function textFit(page: Page, testId: string) {
       };
     }),
   );
-}
-
-/** Retries an assertion until it holds (a new size takes a layout or two), then once more to report. */
-async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 describe('phone layout', () => {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { EXPO_TIMEOUT_MS } from '../native/support/expo_cli';
 import { createServer } from '../server/app';
 import { openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
@@ -83,7 +84,8 @@ function exportWebApp(outputDir: string, env: Record<string, string>): void {
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
-      timeout: 240_000,
+      // a cold bundle of its own: generous on a loaded machine
+      timeout: EXPO_TIMEOUT_MS,
     },
   );
   rmSync(cache, { recursive: true, force: true });

@@ -21,7 +21,7 @@ afterEach(() => server.close());
 function trickle(
   start: (host: string) => string,
   more: string,
-): Promise<{ closed: Promise<string> }> {
+): Promise<{ closed: Promise<string>; end(): void }> {
   const url = new URL(server.url);
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(url.port), url.hostname, () => {
@@ -37,7 +37,7 @@ function trickle(
       );
       // the test ends the connection itself if the server never does
       setTimeout(() => socket.destroy(), WAIT_MS).unref();
-      resolve({ closed });
+      resolve({ closed, end: () => socket.destroy() });
     });
     socket.on('error', () => undefined);
     socket.once('error', reject);
@@ -67,16 +67,18 @@ test.each(CASES)('$name: the connection is cut off in seconds', async ({ start, 
 });
 
 test('past the connection limit a new connection is closed, and served again once the slow ones go', async () => {
-  // The slow connections must all still be open when the extra one arrives: on a loaded
-  // machine opening eight can take longer than the 1 s headers time of the other cases.
+  // The slow connections must all still be open when the extra one arrives, however
+  // long opening eight takes on a loaded machine: here the server never cuts them, and
+  // the test ends them itself once the extra one has been refused.
   await server.close();
   server = await startTestServer({
-    connectionLimits: { ...LIMITS, headersTimeout: 6000, requestTimeout: 7000 },
+    connectionLimits: { ...LIMITS, headersTimeout: 10 * WAIT_MS, requestTimeout: 11 * WAIT_MS },
   });
   const slow = await Promise.all(
     Array.from({ length: LIMITS.maxConnections }, () => trickle(() => 'GET / HTTP/1.1\r\n', 'X')),
   );
   await expect(fetch(server.url + '/media/thumbnails/safety.jpg')).rejects.toThrow();
+  for (const connection of slow) connection.end();
   await Promise.all(slow.map((connection) => connection.closed));
   const deadline = Date.now() + WAIT_MS;
   let status = 0;

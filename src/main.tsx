@@ -1,4 +1,5 @@
-// Start-up: status bar, the two session reads, then the first frame.
+// Start-up: status bar, the server origin, the session read (with the phones' typefaces
+// and the first page's screens beside it), then the first frame.
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
@@ -92,7 +93,7 @@ function Root() {
   useEffect(() => {
     if (startup.kind === 'ready') prefetchRoleScreens();
   }, [startup.kind]);
-  // Nothing is drawn until the session has been read.
+  // Nothing is drawn until the session has been read and the first page can be built.
   if (startup.kind === 'pending') return null;
   if (startup.kind === 'failed') return <StartupError message={startup.message} />;
   return <MyApp {...startup.app} />;

@@ -28,7 +28,9 @@ async function statFile(filePath: string): Promise<Stats | null> {
 /** Tags named in If-None-Match match weakly: "W/" is ignored. */
 function matchesAny(header: string, etag: string): boolean {
   if (header.trim() === '*') return true;
-  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+  const opaque = etag.replace(/^W\//, '');
+  // If-None-Match compares weakly: the W/ prefix counts on neither side
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === opaque);
 }
 
 /** If-Range holds when it names this version exactly: the strong tag or the modification date. */
@@ -59,7 +61,9 @@ export async function fileAnswer(
   // a range is of the file as it is, so ranged requests are answered uncompressed
   const encoding =
     compressible && !rangeHeader ? chooseEncoding(request.headers['accept-encoding']) : null;
-  const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+  // An encoded copy is weak: the fast brotli copy is later swapped for a smaller one
+  // with the same content, so its bytes are not the same from answer to answer.
+  const etag = encoding ? `W/"${version}-${encoding}"` : `"${version}"`;
   const headers: Record<string, string> = {
     'Content-Type': contentType,
     'Cache-Control': options.cacheControl,

@@ -7,6 +7,8 @@ import type { PageParams } from './page_params';
 
 interface EntryState {
   quorilexDepth: number;
+  /** Which start of the stack wrote the entry: a reload starts a new one. */
+  quorilexRun: string;
 }
 
 function depthOf(state: unknown): number | null {
@@ -14,16 +16,25 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' ? depth : null;
 }
 
+function runOf(state: unknown): string | null {
+  const run = (state as Partial<EntryState> | null)?.quorilexRun;
+  return typeof run === 'string' ? run : null;
+}
+
+let runs = 0;
+
 export class WebStack {
   private pages: readonly PageParams[] = [];
   private readonly listeners = new Set<() => void>();
   private pendingBacks = 0;
   private readonly deferredWrites: (() => void)[] = [];
   private detach: (() => void) | null = null;
+  private run = '';
 
   /** Starts the stack on its first page, in the current history entry. */
   start(first: PageParams): void {
     this.pages = [first];
+    this.run = `${Date.now().toString(36)}-${++runs}`;
     this.writeHistory(() => this.setEntry('replace'));
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
@@ -82,7 +93,7 @@ export class WebStack {
   }
 
   private setEntry(how: 'push' | 'replace'): void {
-    const state: EntryState = { quorilexDepth: this.pages.length - 1 };
+    const state: EntryState = { quorilexDepth: this.pages.length - 1, quorilexRun: this.run };
     const address = this.pages[this.pages.length - 1].routeName;
     if (how === 'push') window.history.pushState(state, '', address);
     else window.history.replaceState(state, '', address);
@@ -105,7 +116,15 @@ export class WebStack {
     // The browser's back (or forward) button.
     const depth = depthOf(state);
     const top = this.pages.length - 1;
-    if (depth !== null && depth < top) this.change(this.pages.slice(0, depth + 1));
-    else if (depth !== top) this.setEntry('replace');
+    if (depth !== null && depth < top) {
+      this.change(this.pages.slice(0, depth + 1));
+    } else if (depth !== null && depth > top && runOf(state) === this.run) {
+      // Forward, to a page that has been closed: back to the top page's own entry, so
+      // that no second entry of it is left for the back button to step through.
+      this.pendingBacks++;
+      window.history.go(top - depth);
+    } else if (depth !== top) {
+      this.setEntry('replace');
+    }
   }
 }

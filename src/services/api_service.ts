@@ -102,9 +102,12 @@ function sameAddress(answered: string, requested: string): boolean {
 
 /**
  * A redirect is never followed: the sign-in body must not reach another origin, and
- * another origin's answer is not the server's. Browsers and Node honour "manual" and
- * hand back the 3xx (or an opaque redirect, status 0); where a platform followed it
- * anyway, the answer says so by `redirected` or by its address.
+ * another origin's answer is not the server's. Browsers, Node and the phones' global
+ * fetch (expo/fetch, which Expo installs on iOS and Android and which passes the mode
+ * to the native client) honour "manual" and hand back the 3xx (or an opaque redirect,
+ * status 0); where a platform followed it anyway, the answer says so by `redirected`
+ * or by its address. React Native's older fetch (EXPO_PUBLIC_USE_RN_FETCH) would
+ * follow redirects natively, so the app must not be built with it.
  */
 function isRedirect(response: ApiResponse, requested: string): boolean {
   if (response.type === 'opaqueredirect' || response.status === 0) return true;

@@ -1,8 +1,9 @@
 // One line of text that shrinks to fit its box instead of wrapping or being cut: big
 // numbers show whole. Phones shrink it themselves (adjustsFontSizeToFit); the web
 // ignores that, so there the line's natural width is measured and every part's size
-// scaled by the same factor.
-import { useState, type ReactElement } from 'react';
+// scaled by the same factor, again whenever a typeface arrives: the first measure may
+// be of the fallback face, since the page does not wait for its typefaces.
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Platform,
   Text,
@@ -29,6 +30,8 @@ interface FittedTextProps {
 export function FittedText({ parts, minScale, style, testID }: FittedTextProps): ReactElement {
   const [boxWidth, setBoxWidth] = useState(0);
   const web = Platform.OS === 'web';
+  // Read so that a typeface's arrival draws the text again, measured in that face.
+  useSyncExternalStore(subscribeToTypefaces, typefacesLoaded, typefacesLoaded);
   const scale = web ? fitScale(parts, boxWidth, minScale) : 1;
   return (
     <Text
@@ -51,6 +54,30 @@ export function FittedText({ parts, minScale, style, testID }: FittedTextProps):
       ))}
     </Text>
   );
+}
+
+// How many typeface loads the page has finished; one document listener for all texts.
+let typefaceLoads = 0;
+const typefaceListeners = new Set<() => void>();
+
+function typefacesLoaded(): number {
+  return typefaceLoads;
+}
+
+function subscribeToTypefaces(onChange: () => void): () => void {
+  const fonts = Platform.OS === 'web' && typeof document !== 'undefined' ? document.fonts : null;
+  if (!fonts) return () => undefined;
+  if (typefaceListeners.size === 0) fonts.addEventListener('loadingdone', typefacesArrived);
+  typefaceListeners.add(onChange);
+  return () => {
+    typefaceListeners.delete(onChange);
+    if (typefaceListeners.size === 0) fonts.removeEventListener('loadingdone', typefacesArrived);
+  };
+}
+
+function typefacesArrived(): void {
+  typefaceLoads++;
+  for (const listener of typefaceListeners) listener();
 }
 
 let canvas: HTMLCanvasElement | null = null;

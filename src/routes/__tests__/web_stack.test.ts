@@ -70,6 +70,30 @@ describe('web page stack', () => {
     expect(window.location.pathname).toBe('/employee-main');
   });
 
+  test("the browser's forward button does not reopen a closed page, nor leave a second entry of the top one", async () => {
+    stack.start(page(1, '/employee-main'));
+    const firstEntry = window.history.state as object;
+    stack.push(page(2, '/employee-course-detail'));
+    window.history.back();
+    await until(() => stack.getPages().length === 1);
+    const arrived: unknown[] = [];
+    const record = (event: PopStateEvent) => arrived.push(event.state);
+    window.addEventListener('popstate', record);
+    try {
+      window.history.forward();
+      // the forward step, then the stack's own step back to the top page's entry
+      await until(() => arrived.length === 2);
+      expect(names(stack)).toEqual(['/employee-main']);
+      expect(window.location.pathname).toBe('/employee-main');
+      // Back now leaves the app's first entry rather than stepping onto a copy of it.
+      window.history.back();
+      await until(() => arrived.length === 3);
+      expect(arrived[2]).not.toEqual(firstEntry);
+    } finally {
+      window.removeEventListener('popstate', record);
+    }
+  });
+
   test('listeners hear every change; navigating before the start is a fault', () => {
     expect(() => stack.push(page(9, '/login'))).toThrow('not ready');
     stack.start(page(1, '/login'));

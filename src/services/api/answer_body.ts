@@ -21,7 +21,7 @@ interface ByteReader {
 /** The part of a fetch Response that reading its body needs. */
 export interface AnswerBodySource {
   readonly headers: { get(name: string): string | null };
-  /** A stream where the platform gives one (browsers, Node); absent on the phones. */
+  /** A stream where the platform gives one: browsers, Node, and the phones' expo/fetch. */
   readonly body?: { getReader(): ByteReader; cancel?(reason?: unknown): Promise<void> } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }

@@ -17,14 +17,27 @@ export type ProbeOutcome =
   /** The answer could not be read (another origin's, without CORS). */
   | { kind: 'unknown' };
 
-/** Asks for the first byte only: the address answers, or the request fails. */
+/** Long enough for a loaded server, short enough that the frame does not wait for ever. */
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Asks for the first byte only: the address answers, or the request fails. Another
+ * origin is asked with CORS first (a media server that allows it tells its status),
+ * then without, which can tell only whether the address is reachable.
+ */
 export async function probeVideoUrl(url: string): Promise<ProbeOutcome> {
   const sameOrigin =
     typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
+  const ask = (init: RequestInit) =>
+    fetch(url, { ...init, cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
   try {
-    const response = sameOrigin
-      ? await fetch(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' })
-      : await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    let response: Response;
+    try {
+      response = await ask({ headers: { Range: 'bytes=0-0' } });
+    } catch (error) {
+      if (sameOrigin) throw error;
+      response = await ask({ method: 'HEAD', mode: 'no-cors' });
+    }
     // Only the first byte was asked for; the rest of a video need not arrive.
     void response.body?.cancel().catch(() => undefined);
     return response.type === 'opaque'
