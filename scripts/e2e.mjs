@@ -16,6 +16,9 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// A Chromium first, so a machine without one stops (or installs it) before the export.
+run(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'ensure_chromium.ts')]);
+
 if (!process.env.E2E_SKIP_EXPORT) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear']);
 }
