@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth_service';
 import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { startStandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
+import { ENDPOINTS } from '../../services/endpoints';
 
 jest.mock(
   '../employee_main_screen',
@@ -18,7 +19,7 @@ jest.mock(
   () => jest.requireActual('../../test_support/shell_stand_ins').adminMainScreenModule,
 );
 
-const LOGIN = '/api/login.php';
+const LOGIN = ENDPOINTS.login;
 
 function userAnswer(type: string) {
   return {
