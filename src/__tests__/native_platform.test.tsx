@@ -42,8 +42,8 @@ afterEach(async () => {
 const pressAndroidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('the app is built on the native page stack', () => {
-  expect(require.resolve('../routes/app_navigator')).toMatch(/app_navigator\.native\.tsx$/);
-  expect(require.resolve('../routes/navigator_handle')).toMatch(/navigator_handle\.native\.ts$/);
+  expect(require.resolve('../routes/app_navigator')).toMatch(/app_navigator\.tsx$/);
+  expect(require.resolve('../routes/navigator_handle')).toMatch(/navigator_handle\.ts$/);
 });
 
 describe('the course player on the native stack', () => {

@@ -20,8 +20,7 @@ import {
   type PageParams,
   type StackParamList,
 } from '../routes/navigation';
-// Named with its platform so that type checks see the native handle the tests run on.
-import { navigatorKey } from '../routes/navigator_handle.native';
+import { navigatorKey } from '../routes/navigator_handle';
 import type { RouteArguments } from '../routes/route_arguments';
 
 const Stack = createNativeStackNavigator<StackParamList>();
