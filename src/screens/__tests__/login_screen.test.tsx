@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setServerOrigin } from '../../config/server_origin';
 import { AuthService } from '../../services/auth_service';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { startStandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 
 jest.mock(
@@ -30,16 +30,7 @@ function userAnswer(type: string) {
   };
 }
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-});
-
-afterEach(async () => {
-  await fixture.close();
-  await AsyncStorage.clear();
-});
+const fixture = setUpScreenSuite();
 
 function fillIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);

@@ -1,5 +1,6 @@
-// A small PNG reader for the native checks: 8-bit RGB or RGBA, not interlaced, which
-// is what the picture script and Expo's icon generator write.
+// A small PNG reader and writer for the picture script and the checks of the app's
+// icons: 8-bit RGB or RGBA, not interlaced, which is what the picture script and
+// Expo's icon generator write.
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 export interface Picture {
