@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { EXPO_TIMEOUT_MS } from '../native/support/expo_cli';
 import { createServer } from '../server/app';
 import { openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
@@ -73,6 +72,9 @@ function pageStores(page: Page) {
   });
 }
 
+/** Generous: a cold bundle of its own on a loaded machine may take minutes. */
+const EXPORT_TIMEOUT_MS = 15 * 60_000;
+
 function exportWebApp(outputDir: string, env: Record<string, string>): void {
   // The bundler's cache keys on the origin (metro.config.js), but this build runs
   // beside other suites' exports: a cache of its own keeps them from sharing one.
@@ -84,8 +86,7 @@ function exportWebApp(outputDir: string, env: Record<string, string>): void {
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
-      // a cold bundle of its own: generous on a loaded machine
-      timeout: EXPO_TIMEOUT_MS,
+      timeout: EXPORT_TIMEOUT_MS,
     },
   );
   rmSync(cache, { recursive: true, force: true });

@@ -14,6 +14,7 @@ import {
 } from './config';
 import { openDatabase, reseedDatabase, type Db } from './db/database';
 import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
+import { oneAnswerAtATime } from './one_answer_at_a_time';
 import { ownHostNames, refuseForeign } from './request_guard';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
@@ -233,13 +234,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       // how often the two timeouts above are checked (the default is every 30 s)
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout),
     },
-    (request, response) => {
+    oneAnswerAtATime((request, response) => {
       handle(request, response).catch((error: unknown) => {
         logError(request.url ?? '/', error);
         if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
         response.end();
       });
-    },
+    }),
   );
   server.maxConnections = limits.maxConnections;
   await new Promise<void>((resolve, reject) => {
