@@ -15,6 +15,7 @@ import {
   type RawAnswer,
   type StandInServer,
 } from '../test_support/stand_in_server';
+import { ENDPOINTS } from './endpoints';
 
 const CANNOT_CONNECT =
   'Cannot connect to server. Please check your internet connection and try again.';
@@ -79,7 +80,7 @@ const silentlyFollowingFetch: ApiFetch = async (url, init) => {
 };
 
 describe('a redirect is a failure with the default text, and nothing reaches its target', () => {
-  const elsewhereLogin = () => `${elsewhere.origin}/api/login.php`;
+  const elsewhereLogin = () => `${elsewhere.origin}${ENDPOINTS.login}`;
   test.each<[string, number, ApiFetch | null, () => string]>([
     ['301 to another origin', 301, null, elsewhereLogin],
     ['302 to another origin', 302, null, elsewhereLogin],
@@ -97,7 +98,7 @@ describe('a redirect is a failure with the default text, and nothing reaches its
   });
 
   test('the operation names its own default text', async () => {
-    server.answerWith(() => redirect(308, `${elsewhere.origin}/api/employee/courses-list.php`));
+    server.answerWith(() => redirect(308, `${elsewhere.origin}${ENDPOINTS.courses}`));
     expect(await outcome(() => ApiService.getCourses(5n))).toBe('Failed to load courses');
     expect(elsewhere.requests).toEqual([]);
   });
@@ -110,7 +111,7 @@ describe('a redirect is a failure with the default text, and nothing reaches its
     'a platform that follows redirects anyway: the answer %s, and it is not taken',
     async (_name, fetchWith, status) => {
       configureApiTransport({ fetch: fetchWith });
-      server.answerWith(() => redirect(status, `${elsewhere.origin}/api/login.php`));
+      server.answerWith(() => redirect(status, `${elsewhere.origin}${ENDPOINTS.login}`));
       expect(await outcome(signIn)).toBe('Login failed');
       // Such a platform did reach the other origin; the point is its 200 is not a sign-in.
       expect(elsewhere.requests).toHaveLength(1);
