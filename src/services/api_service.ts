@@ -11,6 +11,7 @@ import {
   type AnswerBodySource,
 } from './api/answer_body';
 import { decodeAnswer } from './api/answer_text';
+import { dropAhead, putAhead, takeAhead } from './api/answers_ahead';
 import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
@@ -128,6 +129,30 @@ function toApiException(error: unknown): ApiException {
   return new ApiException(`Network error: ${describeError(error)}`);
 }
 
+function send(url: string, body: string): Promise<ApiResponse> {
+  return currentFetch()(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body,
+    redirect: 'manual',
+  });
+}
+
+/**
+ * Sends a request that a screen about to open will make: that screen's identical
+ * request gets this answer instead of sending its own (see answers_ahead.ts).
+ */
+export function sendAhead(path: string, body: Record<string, unknown>): void {
+  const url = serverOrigin() + path;
+  const text = stringifyJson(body);
+  putAhead(url, text, send(url, text));
+}
+
+/** Drops the answers sent ahead that no request took. */
+export function dropAnswersAhead(): void {
+  dropAhead<ApiResponse>(discardBody);
+}
+
 async function receive(
   url: string,
   body: string,
@@ -135,12 +160,7 @@ async function receive(
 ): Promise<{ response: ApiResponse; bytes: Uint8Array }> {
   let response: ApiResponse;
   try {
-    response = await currentFetch()(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body,
-      redirect: 'manual',
-    });
+    response = await (takeAhead<ApiResponse>(url, body) ?? send(url, body));
   } catch (error) {
     throw new TransportFailure(describeError(error));
   }
