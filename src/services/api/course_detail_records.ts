@@ -15,6 +15,7 @@ import {
   type Module,
   type Question,
 } from './records';
+import { cutToShow } from './shown_text';
 
 type At = MemberPath | null;
 
@@ -151,7 +152,8 @@ export function courseDetailResponseFromJson(json: JsonObject): CourseDetailResp
 export function assignmentProcessResponseFromJson(json: JsonObject): AssignmentProcessResponse {
   const at = ANSWER_ROOT;
   const success = rules.flag(json.success, 'success', at);
-  const message = rules.text(json.message, 'message', at);
+  // Shown in a transient message after a submission.
+  const message = cutToShow(rules.text(json.message, 'message', at));
   rules.optionalNumberOrText(json.xp_awarded, 'xp_awarded', at);
   return { success, message };
 }
