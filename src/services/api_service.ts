@@ -12,11 +12,11 @@ import {
   TransportFailure,
   type AnswerBodySource,
   type AnswerLimits,
-} from './api/answer_body';
-import { decodeAnswer } from './api/answer_text';
+} from './api/reading/answer_body';
+import { decodeAnswer } from './api/reading/answer_text';
 import { dropAhead, putAhead, takeAhead } from './api/answers_ahead';
-import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './api/idle_limit';
-import { cutToShow } from './api/shown_text';
+import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './api/reading/idle_limit';
+import { cutToShow } from './api/reading/shown_text';
 import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
@@ -26,8 +26,8 @@ import {
   assignmentProcessResponseFromJson,
   courseDetailResponseFromJson,
 } from './api/course_detail_records';
-import { ANSWER_ROOT, childPath, FormatFault } from './api/format_fault';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './api/json_value';
+import { ANSWER_ROOT, childPath, FormatFault } from './api/reading/format_fault';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './api/reading/json_value';
 import { loginResponseFromJson } from './api/login_records';
 import {
   managerCoursesResponseFromJson,

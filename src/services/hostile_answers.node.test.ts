@@ -5,9 +5,9 @@
 import { gzipSync } from 'node:zlib';
 
 import { setServerOrigin } from '../config/server_origin';
-import { ANSWER_BYTE_LIMIT } from './api/answer_body';
-import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT } from './api/json_text_scan';
-import { LONGEST_SHOWN_TEXT } from './api/shown_text';
+import { ANSWER_BYTE_LIMIT } from './api/reading/answer_body';
+import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT } from './api/reading/json_text_scan';
+import { LONGEST_SHOWN_TEXT } from './api/reading/shown_text';
 import { ApiService, configureApiTransport, type ApiFetch } from './api_service';
 import {
   jsonAnswer,

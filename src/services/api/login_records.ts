@@ -1,8 +1,8 @@
 // The sign-in answer: LoginResponse with its User.
-import { ANSWER_ROOT, type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
+import { ANSWER_ROOT, type MemberPath } from './reading/format_fault';
+import { type JsonObject } from './reading/json_value';
 import { LoginRules as rules } from './login_rules';
-import { cutToShow } from './shown_text';
+import { cutToShow } from './reading/shown_text';
 import { type LoginResponse, type User } from './records';
 
 export function userFromJson(json: JsonObject, at: MemberPath | null = ANSWER_ROOT): User {

@@ -20,10 +20,10 @@ import {
   assignmentProcessResponseFromJson,
   courseDetailResponseFromJson,
 } from './course_detail_records';
-import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './json_value';
+import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './reading/json_value';
 import { loginResponseFromJson } from './login_records';
 import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
-import { hasOnlySafeIntegers } from './json_text_scan';
+import { hasOnlySafeIntegers } from './reading/json_text_scan';
 import { ENDPOINTS } from '../endpoints';
 
 // ---- arbitrary JSON texts that keep number lexemes (12.0, 1e2, 20-digit integers)

@@ -1,8 +1,7 @@
 // The one error of the readers: an answer that breaks a reading rule. Its message
 // names the member, e.g. `modules[2].assignments[0]: expected an object, got null`.
-import { JsonNumber } from './json_number';
+import { JsonNumber, type JsonValue } from './json_types';
 import { cutToShow } from './shown_text';
-import type { JsonValue } from './json_value';
 
 /**
  * Where a reader stands inside the answer, as a chain of member names and list

@@ -3,19 +3,10 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
-import { JsonNumber } from './json_number';
 import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
+import { JsonNumber, type JsonObject, type JsonValue } from './json_types';
 
-export { JsonNumber };
-
-/**
- * A decoded JSON value. A plain `number` is always an integer lexeme within the
- * safe range; every other number arrives as a JsonNumber with its lexeme.
- */
-export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export { JsonNumber, type JsonObject, type JsonValue };
 
 const SAFE_INTEGER = /^-?\d{1,15}$/;
 
