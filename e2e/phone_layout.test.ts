@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/flows';
 import { serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SMALL_PHONES = [
   { width: 375, height: 667 },
@@ -98,7 +99,7 @@ describe('phone layout', () => {
   test('statistics of up to twelve digits show whole on one line inside their column', async () => {
     const values = [0, 7, 1234, 9876543, 12345678901, 123456789012, -98765432101];
     const page = await live.openApp('manager', (p) =>
-      rewriteAnswer(p, '/api/manager/main-stats.php', (answer) => {
+      rewriteAnswer(p, ENDPOINTS.managerStats, (answer) => {
         let i = 0;
         for (const group of Object.values(answer.stats) as Record<string, number>[]) {
           for (const key of Object.keys(group)) {
@@ -215,7 +216,7 @@ describe('phone layout', () => {
   test('a total of up to fifteen digits of XP shows whole; its unit keeps a legible size and the number alone shrinks', async () => {
     for (const totalXp of [1234567, 9999999, 42, 1234567890123, 123456789012345]) {
       const page = await live.openApp('employee', (p) =>
-        rewriteAnswer(p, '/api/employee/level.php', (answer) => {
+        rewriteAnswer(p, ENDPOINTS.level, (answer) => {
           answer.level_data.xp.total_xp = totalXp;
         }),
       );
