@@ -150,7 +150,11 @@ describe('level card', () => {
     });
     await renderLoaded();
 
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: filled });
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: filled,
+    });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Scout')).toBeOnTheScreen();
     expect(screen.getByText('1450')).toBeOnTheScreen();
