@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../services/api/records';
+import type { Course } from '../../services/api/catalogue';
 import { buildThumbnailUrl } from '../../services/thumbnail_url';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
