@@ -11,6 +11,8 @@ export {
   ApiException,
   CANNOT_CONNECT_MESSAGE,
   configureApiTransport,
+  dropAnswersAhead,
+  sendAhead,
   type ApiFetch,
   type ApiResponse,
 } from './api/frame';

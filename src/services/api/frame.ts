@@ -15,6 +15,7 @@ import {
   type AnswerBodySource,
   type AnswerLimits,
 } from './reading/answer_body';
+import { dropAhead, putAhead, takeAhead } from './answers_ahead';
 import { decodeAnswer } from './reading/answer_text';
 import { ANSWER_ROOT, childPath, FormatFault } from './reading/format_fault';
 import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './reading/idle_limit';
@@ -128,29 +129,61 @@ function toApiException(error: unknown): ApiException {
   return new ApiException(`Network error: ${describeError(error)}`);
 }
 
+/** A request on its way: the answer's headers to come, and how to give up on it. */
+interface SentRequest {
+  response: Promise<ApiResponse>;
+  abort: AbortController | null;
+}
+
+function send(url: string, body: string): SentRequest {
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const response = currentFetch()(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body,
+    redirect: 'manual',
+    ...(abort === null ? {} : { signal: abort.signal }),
+  });
+  return { response, abort };
+}
+
+/**
+ * Sends a request that a screen about to open will make: that screen's identical
+ * request gets this answer instead of sending its own (see answers_ahead.ts).
+ */
+export function sendAhead<Args extends readonly unknown[], Result>(
+  endpoint: Endpoint<Args, Result>,
+  ...args: Args
+): void {
+  const url = serverOrigin() + endpoint.path;
+  const text = stringifyJson(endpoint.request(...args));
+  const sent = send(url, text);
+  // A failure is the taker's to report; until then it must not count as unhandled.
+  sent.response.catch(() => undefined);
+  putAhead(url, text, sent);
+}
+
+/** Gives up the requests sent ahead that no screen took. */
+export function dropAnswersAhead(): void {
+  dropAhead<SentRequest>((sent) => {
+    sent.abort?.abort();
+    sent.response.then(discardBody, () => undefined);
+  });
+}
+
 async function receive(
   url: string,
   body: string,
   defaultFailure: string,
 ): Promise<{ response: ApiResponse; bytes: Uint8Array }> {
   const limits = transport.limits;
-  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const sent = takeAhead<SentRequest>(url, body) ?? send(url, body);
   let response: ApiResponse;
   try {
-    response = await withinIdleLimit(
-      currentFetch()(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body,
-        redirect: 'manual',
-        ...(abort === null ? {} : { signal: abort.signal }),
-      }),
-      limits.idleMs,
-      () => {
-        abort?.abort();
-        return idleFailure(limits.idleMs);
-      },
-    );
+    response = await withinIdleLimit(sent.response, limits.idleMs, () => {
+      sent.abort?.abort();
+      return idleFailure(limits.idleMs);
+    });
   } catch (error) {
     throw error instanceof TransportFailure ? error : new TransportFailure(describeError(error));
   }
