@@ -1,9 +1,13 @@
 // The answers that the reader benchmark times, and the readings it compares: the app's
 // strict reading against a bare JSON.parse of the same text. Shared by the Node run and
 // the page that runs in Chromium.
-import { coursesResponseFromJson } from '../src/services/api/catalogue_records';
-import { courseDetailResponseFromJson } from '../src/services/api/course_detail_records';
-import { parseJson, parseJsonLexemes, type JsonObject } from '../src/services/api/json_value';
+import { coursesResponseFromJson } from '../src/services/api/catalogue';
+import { courseDetailResponseFromJson } from '../src/services/api/course_detail';
+import {
+  parseJson,
+  parseJsonLexemes,
+  type JsonObject,
+} from '../src/services/api/reading/json_value';
 
 export function courseListAnswer(courseCount: number): string {
   const courses = [];

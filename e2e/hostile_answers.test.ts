@@ -18,6 +18,7 @@ import {
   type RecordingServer,
 } from './support/hostile_front';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const WAIT_MS = 15_000;
 const VIEWPORT_HEIGHT = 844;
@@ -33,7 +34,7 @@ function answer(status: number, headers: Record<string, string>, body: string): 
 const redirectTo =
   (status: number) =>
   (elsewhere: string): HostileAnswer =>
-    answer(status, { Location: `${elsewhere}/api/login.php` }, '{"message":"Moved"}');
+    answer(status, { Location: `${elsewhere}${ENDPOINTS.login}` }, '{"message":"Moved"}');
 
 const signedIn = JSON.stringify({
   success: true,

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/flows';
 import { serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SMALL_PHONES = [
   { width: 375, height: 667 },
@@ -98,7 +99,7 @@ describe('phone layout', () => {
   test('statistics of up to twelve digits show whole on one line inside their column', async () => {
     const values = [0, 7, 1234, 9876543, 12345678901, 123456789012, -98765432101];
     const page = await live.openApp('manager', (p) =>
-      rewriteAnswer(p, '/api/manager/main-stats.php', (answer) => {
+      rewriteAnswer(p, ENDPOINTS.managerStats, (answer) => {
         let i = 0;
         for (const group of Object.values(answer.stats) as Record<string, number>[]) {
           for (const key of Object.keys(group)) {
@@ -215,7 +216,7 @@ describe('phone layout', () => {
   test('a total of up to fifteen digits of XP shows whole; its unit keeps a legible size and the number alone shrinks', async () => {
     for (const totalXp of [1234567, 9999999, 42, 1234567890123, 123456789012345]) {
       const page = await live.openApp('employee', (p) =>
-        rewriteAnswer(p, '/api/employee/level.php', (answer) => {
+        rewriteAnswer(p, ENDPOINTS.level, (answer) => {
           answer.level_data.xp.total_xp = totalXp;
         }),
       );
@@ -239,6 +240,56 @@ describe('phone layout', () => {
       if (totalXp === 123456789012345) await screenshot(page, 'overview-fifteen-digit-xp');
       await live.closePage();
     }
+  });
+
+  test('a strip card with a two-line title and a long description keeps its author line whole; the description gives way by whole lines', async () => {
+    const long = 'A description that goes on and on about what the course covers. '.repeat(4);
+    const page = await live.openApp('employee', (p) =>
+      rewriteAnswer(p, '/api/employee/courses-list.php', (answer) => {
+        answer.courses[0].title = 'Workplace safety essentials for every team, in every room';
+        answer.courses[0].description = long;
+      }),
+    );
+    const card = page.getByTestId('course-strip-card').first();
+    await card.waitFor();
+    await eventually(async () => {
+      const shown = await card.evaluate((element, description) => {
+        const text = element.lastElementChild as HTMLElement;
+        const title = text.firstElementChild as HTMLElement;
+        const author = text.lastElementChild as HTMLElement;
+        const texts = [...text.querySelectorAll<HTMLElement>('[dir]')];
+        const body = texts.filter((e) => e.textContent === description).pop() as HTMLElement;
+        const [textBox, titleBox, bodyBox, authorBox] = [text, title, body, author].map((e) =>
+          e.getBoundingClientRect(),
+        );
+        return {
+          inner: textBox.bottom - parseFloat(getComputedStyle(text).paddingBottom),
+          title: { height: titleBox.height, cut: title.scrollHeight > title.clientHeight },
+          description: {
+            bottom: bodyBox.bottom,
+            height: bodyBox.height,
+            line: parseFloat(getComputedStyle(body).lineHeight),
+          },
+          author: {
+            top: authorBox.top,
+            bottom: authorBox.bottom,
+            height: authorBox.height,
+            line: parseFloat(getComputedStyle(author).lineHeight),
+            cut: author.scrollHeight > author.clientHeight,
+          },
+        };
+      }, long);
+      const figures = JSON.stringify(shown);
+      assert.equal(shown.title.height, 40, `the title keeps its two lines: ${figures}`);
+      assert.equal(shown.title.cut, false, figures);
+      assert.ok(shown.author.height >= shown.author.line, `the author line is whole: ${figures}`);
+      assert.equal(shown.author.cut, false, figures);
+      assert.ok(shown.author.bottom <= shown.inner + 0.5, `inside the card: ${figures}`);
+      assert.ok(shown.description.bottom <= shown.author.top + 0.5, `above the author: ${figures}`);
+      const lines = shown.description.height / shown.description.line;
+      assert.ok(lines >= 1 && Number.isInteger(lines), `whole description lines: ${figures}`);
+    });
+    await card.screenshot({ path: 'e2e/screenshots/overview-strip-card-long-texts.png' });
   });
 
   for (const shell of [

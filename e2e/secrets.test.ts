@@ -13,6 +13,7 @@ import { createServer } from '../server/app';
 import { openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SESSION_KEYS = [
   'user_id',
@@ -102,7 +103,7 @@ describe('secrets and the server origin', () => {
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       // The sign-in request is the one place where the password belongs.
-      const body = path === '/api/login.php' ? '' : (request.postData() ?? '');
+      const body = path === ENDPOINTS.login ? '' : (request.postData() ?? '');
       requests.push(`${request.method()} ${request.url()} ${body}`);
     });
     await signIn(page, DEMO_ACCOUNTS.employee.email, DEMO_PASSWORD);

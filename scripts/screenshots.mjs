@@ -1,32 +1,21 @@
 // README pictures: exports the web app, runs it against the reference server with the
-// demo data, and writes phone-sized screenshots (390×844) to docs/.
+// demo data, and writes phone-sized screenshots (390×844) to docs/. It first makes sure
+// of an emoji font (Debian's fonts-noto-color-emoji), which the greeting's 👋 needs.
 //
 // SCREENSHOTS_SKIP_EXPORT=1 reuses the export in QUORILEX_WEB_ROOT (default
 // dist-screenshots/).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { exportWebApp } from './web_export.mjs';
+
 const root = join(import.meta.dirname, '..');
 const webRoot = process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-screenshots');
 const docs = join(root, 'docs');
 const WAIT_MS = 20_000;
-
-function exportWeb() {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
-}
 
 const see = (page, text) =>
   page
@@ -95,8 +84,31 @@ const SHOTS = [
   },
 ];
 
+/** An emoji font for the greeting's 👋: found, installed from Debian, or a stop. */
+async function ensureEmojiFont() {
+  const { EMOJI_PACKAGE, emojiFontPlan, hasEmojiFont } = await tsImport(
+    './emoji_font.ts',
+    import.meta.url,
+  );
+  const plan = emojiFontPlan({ env: process.env, uid: process.getuid?.() });
+  if (plan.action === 'stop') {
+    console.error(plan.message);
+    process.exit(1);
+  }
+  if (plan.action === 'install') {
+    console.log(`No emoji font: installing Debian's ${EMOJI_PACKAGE} package with apt-get`);
+    const { aptGetInstall } = await tsImport('./apt_get.ts', import.meta.url);
+    aptGetInstall(EMOJI_PACKAGE);
+    if (!hasEmojiFont(process.env)) {
+      console.error(`apt-get installed ${EMOJI_PACKAGE}, but fontconfig does not list it`);
+      process.exit(1);
+    }
+  }
+}
+
 async function main() {
-  if (!process.env.SCREENSHOTS_SKIP_EXPORT) exportWeb();
+  await ensureEmojiFont();
+  if (!process.env.SCREENSHOTS_SKIP_EXPORT) exportWebApp(webRoot, { clear: true, quiet: true });
   const { createServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_ACCOUNTS } = await tsImport('../server/db/demo_content.ts', import.meta.url);
   const { launchBrowser, sessionRecord } = await tsImport(

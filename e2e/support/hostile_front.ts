@@ -5,6 +5,7 @@
 // server that records every request reaching it.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 export type HostileAnswer = (response: ServerResponse) => void;
 
@@ -14,7 +15,7 @@ export interface LoopbackServer {
 }
 
 export interface HostileFront extends LoopbackServer {
-  /** How the front answers POST /api/login.php from now on. */
+  /** How the front answers a sign-in (POST to the login path) from now on. */
   answerSignInWith(answer: HostileAnswer): void;
 }
 
@@ -77,7 +78,7 @@ export async function startHostileFront(appServerUrl: string): Promise<HostileFr
       return;
     }
     void drain(request).then(() => {
-      if (request.url === '/api/login.php') signInAnswer(response);
+      if (request.url === ENDPOINTS.login) signInAnswer(response);
       else {
         response.writeHead(404, { 'Content-Type': 'application/json' });
         response.end('{"message":"not served here"}');

@@ -1,6 +1,6 @@
 // Reads an answer text with a record's fromJson for the record tables: the record,
 // or the message of the FormatFault. Any other error is a defect and is rethrown.
-import { isJsonObject, parseJson, type JsonObject } from '../services/api/json_value';
+import { isJsonObject, parseJson, type JsonObject } from '../services/api/reading/json_value';
 
 export type ReadOutcome<T> = { record: T } | { fault: string };
 

@@ -7,8 +7,9 @@ import { colors } from '../../theme/colors';
 import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { heldAnswer } from '../../test_support/stand_in_server';
 import { AdminCoursesContent } from '../admin_courses_screen';
+import { ENDPOINTS } from '../../services/endpoints';
 
-const COURSES = '/api/manager/courses.php';
+const COURSES = ENDPOINTS.managerCourses;
 const exact = { normalizer: (text: string) => text };
 const hiddenToo = { ...exact, includeHiddenElements: true };
 

@@ -5,8 +5,9 @@ import { ApiService } from '../../services/api_service';
 import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { heldAnswer, type FixtureAnswer } from '../../test_support/stand_in_server';
 import { AdminOverviewContent } from '../admin_overview_screen';
+import { ENDPOINTS } from '../../services/endpoints';
 
-const STATS = '/api/manager/main-stats.php';
+const STATS = ENDPOINTS.managerStats;
 const exact = { normalizer: (text: string) => text };
 
 const fixture = setUpScreenSuite({ session: 'manager' });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { FlatList } from 'react-native';
 
 import { navigation } from '../../routes/navigation';
-import type { Course } from '../../services/api/records';
+import type { Course } from '../../services/api/catalogue';
 import {
   ASSIGNMENTS_PATH,
   assignmentsAnswer,
@@ -150,7 +150,11 @@ describe('level card', () => {
     });
     await renderLoaded();
 
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: filled });
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: filled,
+    });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Scout')).toBeOnTheScreen();
     expect(screen.getByText('1450')).toBeOnTheScreen();

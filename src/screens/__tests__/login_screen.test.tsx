@@ -10,6 +10,7 @@ import { AuthService } from '../../services/auth_service';
 import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { startStandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
+import { ENDPOINTS } from '../../services/endpoints';
 import { keyboardPadding, layOut, pageScroll, showKeyboard } from '../../test_support/keyboard';
 
 jest.mock(
@@ -21,7 +22,7 @@ jest.mock(
   () => jest.requireActual('../../test_support/shell_stand_ins').adminMainScreenModule,
 );
 
-const LOGIN = '/api/login.php';
+const LOGIN = ENDPOINTS.login;
 
 function userAnswer(type: string) {
   return {

@@ -15,15 +15,13 @@ import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
   levelResponseFromJson,
-} from './catalogue_records';
-import {
-  assignmentProcessResponseFromJson,
-  courseDetailResponseFromJson,
-} from './course_detail_records';
-import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './json_value';
-import { loginResponseFromJson } from './login_records';
-import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
-import { hasOnlySafeIntegers } from './json_text_scan';
+} from './catalogue';
+import { assignmentProcessResponseFromJson, courseDetailResponseFromJson } from './course_detail';
+import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './reading/json_value';
+import { loginResponseFromJson } from './login';
+import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager';
+import { hasOnlySafeIntegers } from './reading/json_text_scan';
+import { ENDPOINTS } from '../endpoints';
 
 // ---- arbitrary JSON texts that keep number lexemes (12.0, 1e2, 20-digit integers)
 
@@ -358,7 +356,7 @@ describe('64-bit identifiers', () => {
     await fc.assert(
       fc.asyncProperty(int64, int64, async (courseId, assignmentId) => {
         server.answerWith((request) =>
-          request.path === '/api/employee/courses-list.php'
+          request.path === ENDPOINTS.courses
             ? jsonAnswer(200, `{"courses":[{"id":${courseId}}]}`)
             : jsonAnswer(200, `{"assignment_data":{"id":"${assignmentId}"}}`),
         );

@@ -1,7 +1,7 @@
 // The one error of the readers: an answer that breaks a reading rule. Its message
 // names the member, e.g. `modules[2].assignments[0]: expected an object, got null`.
-import { JsonNumber } from './json_number';
-import type { JsonValue } from './json_value';
+import { JsonNumber, type JsonValue } from './json_types';
+import { cutToShow } from './shown_text';
 
 /**
  * Where a reader stands inside the answer, as a chain of member names and list
@@ -31,20 +31,21 @@ export function describePath(path: MemberPath | null): string {
   return text.startsWith('.') ? text.slice(1) : text;
 }
 
-const LONGEST_SHOWN_TEXT = 40;
+/** Of a faulty string or number, only this much is quoted. */
+const LONGEST_QUOTE = 40;
 
 /** A short description of what was found, for the fault message. */
 export function describeValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the member is missing)';
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.lexeme;
+  if (value instanceof JsonNumber) return cutToShow(value.lexeme, LONGEST_QUOTE);
   if (Array.isArray(value)) return value.length === 0 ? 'an empty array' : 'an array';
   switch (typeof value) {
     case 'string': {
       const shown = JSON.stringify(value);
-      return shown.length <= LONGEST_SHOWN_TEXT
+      return shown.length <= LONGEST_QUOTE
         ? `the string ${shown}`
-        : `the string ${shown.slice(0, LONGEST_SHOWN_TEXT)}…"`;
+        : `the string ${shown.slice(0, LONGEST_QUOTE)}…"`;
     }
     case 'number':
     case 'boolean':

@@ -3,19 +3,10 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
-import { JsonNumber } from './json_number';
-import { JSON_DEPTH_LIMIT, scanJsonText } from './json_text_scan';
+import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
+import { JsonNumber, type JsonObject, type JsonValue } from './json_types';
 
-export { JsonNumber };
-
-/**
- * A decoded JSON value. A plain `number` is always an integer lexeme within the
- * safe range; every other number arrives as a JsonNumber with its lexeme.
- */
-export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export { JsonNumber, type JsonObject, type JsonValue };
 
 const SAFE_INTEGER = /^-?\d{1,15}$/;
 
@@ -38,7 +29,8 @@ export function parseJsonLexemes(text: string): JsonValue {
 
 /**
  * Decodes JSON text; throws a SyntaxError for text that is not JSON, and a FormatFault
- * for nesting past the depth limit, whichever path would read it. When every
+ * for nesting past the depth limit or more values than the value limit, before
+ * either path starts to build anything. When every
  * number is a safe integer lexeme (the common case), JSON.parse gives exactly what
  * the lexeme parser gives, several times faster.
  */
@@ -46,6 +38,9 @@ export function parseJson(text: string): JsonValue {
   const scan = scanJsonText(text);
   if (scan.nestsTooDeep) {
     throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
+  if (scan.hasTooManyValues) {
+    throw new FormatFault(`answer body: more than ${JSON_VALUE_LIMIT} values`);
   }
   return scan.onlySafeIntegers ? (JSON.parse(text) as JsonValue) : parseJsonLexemes(text);
 }

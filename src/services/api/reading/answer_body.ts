@@ -2,8 +2,10 @@
 // above it is refused before a byte is read, and a streamed body is counted as it
 // arrives, so memory stays near the limit whatever the server sends. A failure while
 // the body is read is either the connection breaking (the "cannot connect" case) or
-// bytes that cannot be decoded as their Content-Encoding says (a format fault).
+// bytes that cannot be decoded as their Content-Encoding says (a format fault). A
+// streamed body on which nothing arrives for the idle limit is a broken connection.
 import { FormatFault } from './format_fault';
+import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './idle_limit';
 
 /** Far above the largest real answer (a few MB), far below what a phone can hold. */
 export const ANSWER_BYTE_LIMIT = 64 * 1024 * 1024;
@@ -93,18 +95,35 @@ function readFailure(error: unknown, encoding: string | null, bytesRead: number 
   return new TransportFailure(String(error));
 }
 
+export interface AnswerLimits {
+  bytes: number;
+  idleMs: number;
+}
+
+const DEFAULT_LIMITS: AnswerLimits = { bytes: ANSWER_BYTE_LIMIT, idleMs: ANSWER_IDLE_LIMIT_MS };
+
+/** The break that a stalled connection is reported as. */
+export function idleFailure(idleMs: number): TransportFailure {
+  return new TransportFailure(`nothing arrived for ${idleMs / 1000} s`);
+}
+
 async function readStream(
   reader: ByteReader,
-  limit: number,
+  { bytes: limit, idleMs }: AnswerLimits,
   encoding: string | null,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let total = 0;
+  const stalled = () => {
+    reader.cancel().catch(() => undefined);
+    return idleFailure(idleMs);
+  };
   for (;;) {
     let chunk: { done: boolean; value?: Uint8Array };
     try {
-      chunk = await reader.read();
+      chunk = await withinIdleLimit(reader.read(), idleMs, stalled);
     } catch (error) {
+      if (error instanceof TransportFailure) throw error;
       throw readFailure(error, encoding, total);
     }
     if (chunk.done) break;
@@ -126,11 +145,16 @@ async function readStream(
   return bytes;
 }
 
-/** The whole body, at most `limit` bytes; a FormatFault or TransportFailure otherwise. */
+/**
+ * The whole body, at most `limits.bytes` bytes; a FormatFault or TransportFailure
+ * otherwise. Where the platform gives no stream, the read cannot see bytes arrive and
+ * is not timed.
+ */
 export async function readAnswerBody(
   response: AnswerBodySource,
-  limit: number = ANSWER_BYTE_LIMIT,
+  limits: AnswerLimits = DEFAULT_LIMITS,
 ): Promise<Uint8Array> {
+  const limit = limits.bytes;
   const declared = declaredLength(response);
   if (declared !== undefined && declared > limit) {
     discardBody(response);
@@ -138,7 +162,7 @@ export async function readAnswerBody(
   }
   const encoding = contentEncoding(response);
   if (typeof response.body?.getReader === 'function') {
-    return readStream(response.body.getReader(), limit, encoding);
+    return readStream(response.body.getReader(), limits, encoding);
   }
   let buffer: ArrayBuffer;
   try {
