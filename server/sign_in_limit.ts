@@ -47,6 +47,10 @@ class FailureCounter {
     return window && window.failures >= this.limit ? window.startedAt + this.windowMs - now : 0;
   }
 
+  failures(key: string, now: number): number {
+    return this.current(key, now)?.failures ?? 0;
+  }
+
   fail(key: string, now: number): void {
     const window = this.current(key, now);
     if (window) {
@@ -87,6 +91,11 @@ export class SignInLimiter {
       this.addresses.waitMs(address, now),
       this.accounts.waitMs(accountKey(email), now),
     );
+  }
+
+  /** True when this address group has failed sign-ins (or checks under way) in the window. */
+  hasFailures(address: string): boolean {
+    return this.addresses.failures(address, this.now()) > 0;
   }
 
   /**
