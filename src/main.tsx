@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
@@ -36,7 +36,8 @@ export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): stri
 export function MyApp(props: MyAppProps) {
   const [initialPage] = useState(() => createPage(getInitialRoute(props)));
   return (
-    <SafeAreaProvider>
+    // The insets the native side knew at launch: the first frame need not wait for them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppNavigator initialPage={initialPage} />
       <StatusBar style="dark" />
       <TransientMessageHost />
