@@ -10,22 +10,24 @@ import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support/browser';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
+import { goalBook } from './support/goals';
 import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 21;
 const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 11) || 11);
 
-function report(name: string, goal: number | null, times: Times): boolean {
+const goals = goalBook();
+
+function report(where: string, name: string, goal: number | null, times: Times): void {
   const ratio = times.read / times.baseline;
-  const verdict =
-    goal === null ? '' : ratio <= goal ? `  (goal ≤ ${goal}: met)` : `  (goal ≤ ${goal}: MISSED)`;
+  const figure =
+    goal === null ? ratio.toFixed(2) : goals.judge(`${where}, ${name}`, ratio, { atMost: goal });
   console.log(
     `  ${name.padEnd(42)} read ${times.read.toFixed(1).padStart(7)} ms   JSON.parse ${times.baseline
       .toFixed(1)
-      .padStart(7)} ms   ratio ${ratio.toFixed(2)}${verdict}`,
+      .padStart(7)} ms   ratio ${figure}`,
   );
-  return goal === null || ratio <= goal;
 }
 
 async function pageScript(): Promise<string> {
@@ -75,16 +77,18 @@ async function compareCold(browser: Browser, script: string, name: string): Prom
   };
 }
 
-async function main(): Promise<boolean> {
+async function main(): Promise<void> {
   const { cases, sizes } = readingCases();
   console.log(sizes);
-  let met = true;
 
   console.log(`\nNode ${process.version}, warm (median of ${MEASURED_ROUNDS} rounds):`);
   for (const reading of cases) {
-    met =
-      report(reading.name, reading.goal, compareWarm(reading, WARM_UP_ROUNDS, MEASURED_ROUNDS)) &&
-      met;
+    report(
+      'Node warm',
+      reading.name,
+      reading.goal,
+      compareWarm(reading, WARM_UP_ROUNDS, MEASURED_ROUNDS),
+    );
   }
 
   const script = await pageScript();
@@ -94,21 +98,27 @@ async function main(): Promise<boolean> {
       `\nChromium, cold: first call in a fresh page (median of ${coldPages} pages each):`,
     );
     for (const reading of cases) {
-      met =
-        report(reading.name, reading.goal, await compareCold(browser, script, reading.name)) && met;
+      report(
+        'Chromium cold',
+        reading.name,
+        reading.goal,
+        await compareCold(browser, script, reading.name),
+      );
     }
     console.log(`\nChromium, warm (median of ${MEASURED_ROUNDS} rounds):`);
     for (const reading of cases) {
       const call = `jsonBench.warm(${JSON.stringify(reading.name)}, ${WARM_UP_ROUNDS}, ${MEASURED_ROUNDS})`;
-      met =
-        report(reading.name, reading.goal, await inFreshPage<Times>(browser, script, call)) && met;
+      report(
+        'Chromium warm',
+        reading.name,
+        reading.goal,
+        await inFreshPage<Times>(browser, script, call),
+      );
     }
   } finally {
     await browser.close();
   }
-  return met;
+  goals.finish();
 }
 
-void main().then((met) => {
-  process.exitCode = met ? 0 : 1;
-});
+void main();

@@ -3,7 +3,11 @@
 // the page that runs in Chromium.
 import { coursesResponseFromJson } from '../src/services/api/catalogue_records';
 import { courseDetailResponseFromJson } from '../src/services/api/course_detail_records';
-import { parseJson, parseJsonLexemes, type JsonObject } from '../src/services/api/json_value';
+import {
+  parseJson,
+  parseJsonLexemes,
+  type JsonObject,
+} from '../src/services/api/reading/json_value';
 
 export function courseListAnswer(courseCount: number): string {
   const courses = [];

@@ -14,7 +14,8 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
-import { exportWeb, serveExport } from './support/web_export.mjs';
+import { goalBook } from './support/goals.ts';
+import { ensureExport, serveExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const webRoot = join(root, 'dist-bench');
@@ -240,18 +241,14 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const verdict = (ok) => (ok ? 'goal met' : 'GOAL MISSED');
-
 /** One table row: a size and its medians. */
 function row(label, values, digits = 0) {
   return `  ${label.padEnd(16)}` + values.map((v) => v.toFixed(digits).padStart(7)).join('');
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    console.log('Exporting the web app …');
-    exportWeb(root, webRoot);
-  }
+  ensureExport(root, webRoot);
+  const goals = goalBook();
   const { chromiumPath, sessionRecord } = await tsImport(
     '../e2e/support/browser.ts',
     import.meta.url,
@@ -292,9 +289,7 @@ async function main() {
       `  ratio ${large} / ${small}: app ${ratio.toFixed(2)}, plain JSON.parse limit ${limit.toFixed(2)}`,
     );
     const gap = ratio / limit;
-    console.log(
-      `  app / limit ${gap.toFixed(2)}  (goal ≤ ${GOALS.gapToLimit}: ${verdict(gap <= GOALS.gapToLimit)})`,
-    );
+    console.log(`  app / limit ${goals.judge('app / limit', gap, { atMost: GOALS.gapToLimit })}`);
     console.log('  "plain": the same run without the reader\'s scan and records');
 
     const STEPS = [
@@ -316,11 +311,11 @@ async function main() {
       );
     }
     const cards = Math.max(...results[large].map((r) => r.cards));
-    if (gap > GOALS.gapToLimit || cards > GOALS.cardsInPage) process.exitCode = 1;
     console.log(
-      `\nCard elements in the page with ${large} courses: ${cards}` +
-        `  (goal ≤ ${GOALS.cardsInPage}: ${verdict(cards <= GOALS.cardsInPage)})`,
+      `\nCard elements in the page with ${large} courses: ` +
+        goals.judge('cards in the page', cards, { atMost: GOALS.cardsInPage, digits: 0 }),
     );
+    goals.finish();
   } finally {
     await browser.close();
     await server.close();

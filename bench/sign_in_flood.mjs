@@ -9,12 +9,16 @@
 //
 // The server runs as its own process (`tsx server/main.ts`) with a temporary database.
 // BENCH_SAMPLES (default 40) requests per figure; QUORILEX_WEB_ROOT picks the export
-// (default dist-e2e; without one, `/` answers the server's "not exported" page).
+// to serve (default: a fresh export in dist-bench-app, or with BENCH_SKIP_EXPORT=1 the
+// one already there).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { goalBook } from './support/goals.ts';
+import { ensureExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const samples = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 40) || 40);
@@ -30,7 +34,7 @@ async function startServer(folder) {
       PORT: '0',
       HOST: '127.0.0.1',
       QUORILEX_DB: join(folder, 'bench.sqlite'),
-      QUORILEX_WEB_ROOT: process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-e2e'),
+      QUORILEX_WEB_ROOT: webRoot,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -103,6 +107,9 @@ function flood(url, manyAddresses) {
   };
 }
 
+const webRoot = process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-bench-app');
+if (!process.env.QUORILEX_WEB_ROOT) ensureExport(root, webRoot);
+const goals = goalBook();
 const folder = mkdtempSync(join(tmpdir(), 'quorilex-flood-'));
 const server = await startServer(folder);
 try {
@@ -113,7 +120,6 @@ try {
   console.log(
     `idle: thumbnail ${idle.thumbnail.toFixed(1)} ms, / ${idle.root.toFixed(1)} ms (medians of ${samples})`,
   );
-  let met = true;
   for (const manyAddresses of [false, true]) {
     const load = flood(server.url, manyAddresses);
     // let the flood fill the server's queue before measuring
@@ -124,17 +130,16 @@ try {
     const name = manyAddresses
       ? `${CONNECTIONS} addresses, unknown e-mails`
       : 'one address, one account';
+    const goal = { atMost: GOAL_MS, digits: 1, unit: ' ms' };
+    console.log(`flood from ${name}, sign-in answers ${JSON.stringify(load.statuses)}:`);
     console.log(
-      `flood from ${name}: thumbnail ${thumbnail.toFixed(1)} ms (${(thumbnail / idle.thumbnail).toFixed(1)}x idle), ` +
-        `/ ${rootPage.toFixed(1)} ms (${(rootPage / idle.root).toFixed(1)}x idle); sign-in answers ${JSON.stringify(load.statuses)}`,
+      `  thumbnail ${goals.judge(`${name}: thumbnail`, thumbnail, goal)}, ${(thumbnail / idle.thumbnail).toFixed(1)}× idle`,
     );
-    met &&= thumbnail < GOAL_MS && rootPage < GOAL_MS;
+    console.log(
+      `  /         ${goals.judge(`${name}: /`, rootPage, goal)}, ${(rootPage / idle.root).toFixed(1)}× idle`,
+    );
   }
-  console.log(
-    met
-      ? `goal met: every median under ${GOAL_MS} ms`
-      : `goal missed: a median is ${GOAL_MS} ms or more`,
-  );
+  goals.finish();
 } finally {
   server.stop();
   rmSync(folder, { recursive: true, force: true });

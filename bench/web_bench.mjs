@@ -23,7 +23,8 @@ import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { exportWeb, serveExport } from './support/web_export.mjs';
+import { goalBook } from './support/goals.ts';
+import { ensureExport, serveExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
@@ -38,6 +39,7 @@ const GOALS = {
   appJsGzipKb: 250,
   phoneLoginMs: 2500,
   phoneLoginRatio: 1.5,
+  phoneShellRatio: 2.0,
 };
 
 // Slow 4G as Lighthouse's mobile profile has it: 150 ms round trip, about 1.6 Mbit/s
@@ -150,7 +152,6 @@ function javascriptGzipBytes(dir) {
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const verdict = (ok) => (ok ? 'goal met' : 'GOAL MISSED');
 
 async function firstCourseTitle(serverUrl, userId) {
   const response = await fetch(`${serverUrl}/api/employee/courses-list.php`, {
@@ -213,11 +214,9 @@ function report(title, results) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    console.log('Exporting the app and the floor …');
-    exportWeb(root, appDir);
-    exportWeb(join(root, 'bench', 'floor'), floorDir);
-  }
+  ensureExport(root, appDir);
+  ensureExport(join(root, 'bench', 'floor'), floorDir);
+  const goals = goalBook();
 
   const { createServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_ACCOUNTS } = await tsImport('../server/db/demo_content.ts', import.meta.url);
@@ -258,21 +257,23 @@ async function main() {
 
     const fastLogin = report(`Start-up, median of ${runs} runs each`, fast);
     console.log(
-      `  b/a = ${fastLogin.loginRatio.toFixed(2)}  (goal ≤ ${GOALS.loginRatio}: ${verdict(fastLogin.loginRatio <= GOALS.loginRatio)})`,
+      `  b/a = ${goals.judge('fast b/a', fastLogin.loginRatio, { atMost: GOALS.loginRatio })}`,
     );
     console.log(
-      `  c/a = ${fastLogin.shellRatio.toFixed(2)}  (goal ≤ ${GOALS.shellRatio}: ${verdict(fastLogin.shellRatio <= GOALS.shellRatio)})`,
+      `  c/a = ${goals.judge('fast c/a', fastLogin.shellRatio, { atMost: GOALS.shellRatio })}`,
     );
     const phoneLogin = report(
       `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×), median of ${phoneRuns} runs each`,
       phone,
     );
     console.log(
-      `  b/a = ${phoneLogin.loginRatio.toFixed(2)}  (goal ≤ ${GOALS.phoneLoginRatio}: ${verdict(phoneLogin.loginRatio <= GOALS.phoneLoginRatio)})`,
+      `  b/a = ${goals.judge('phone b/a', phoneLogin.loginRatio, { atMost: GOALS.phoneLoginRatio })}`,
     );
-    console.log(`  c/a = ${phoneLogin.shellRatio.toFixed(2)}`);
     console.log(
-      `  login button at ${phoneLogin.login.toFixed(0)} ms  (goal ≤ ${GOALS.phoneLoginMs} ms: ${verdict(phoneLogin.login <= GOALS.phoneLoginMs)})`,
+      `  c/a = ${goals.judge('phone c/a', phoneLogin.shellRatio, { atMost: GOALS.phoneShellRatio })}`,
+    );
+    console.log(
+      `  login button at ${goals.judge('phone login button', phoneLogin.login, { atMost: GOALS.phoneLoginMs, digits: 0, unit: ' ms' })}`,
     );
 
     const appJs = javascriptGzipBytes(appDir);
@@ -280,7 +281,7 @@ async function main() {
     console.log('\nJavaScript, gzip:');
     console.log(`  floor  ${kb(floorJs).padStart(7)} KB`);
     console.log(
-      `  app    ${kb(appJs).padStart(7)} KB  (goal ≤ ${GOALS.appJsGzipKb} KB: ${verdict(appJs / 1024 <= GOALS.appJsGzipKb)})`,
+      `  app    ${goals.judge('app JavaScript', appJs / 1024, { atMost: GOALS.appJsGzipKb, digits: 1, unit: ' KB' })}`,
     );
 
     const typefaces = filesUnder(appDir).filter((path) => /\.(ttf|woff2?)$/.test(path));
@@ -291,6 +292,7 @@ async function main() {
     for (const path of typefaces.sort()) {
       console.log(`  ${kb(statSync(path).size).padStart(7)} KB  ${relative(appDir, path)}`);
     }
+    goals.finish();
   } finally {
     await browser.close();
     await reference.close();

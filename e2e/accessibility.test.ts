@@ -130,3 +130,24 @@ describe(
     }
   },
 );
+
+describe('values a screen reader announces', () => {
+  const live = serverAndBrowser();
+
+  test('the level bar tells how full it is, as it is drawn', async () => {
+    const page = await live.openApp('employee');
+    const bar = page.getByRole('progressbar', { name: 'Level progress' });
+    await bar.waitFor();
+    const { values, drawn } = await bar.evaluate((element) => {
+      const fill = element.firstElementChild!.getBoundingClientRect().width;
+      return {
+        values: ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) =>
+          element.getAttribute(name),
+        ),
+        drawn: Math.round((fill / element.getBoundingClientRect().width) * 100),
+      };
+    });
+    assert.deepEqual(values, ['0', '100', String(drawn)]);
+    assert.ok(drawn > 0 && drawn < 100, `the demo's bar is part-filled (${drawn} %)`);
+  });
+});

@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 import { sessionRecord } from './support/browser';
 import { screenshot } from './support/flows';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
-const PROCESS_PATH = '/api/employee/process_assignment.php';
+const PROCESS_PATH = ENDPOINTS.processAssignment;
 
 describe('course player', () => {
   // Each test takes the course from the demo's starting point.

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // Metro bundles the whole app for the first page on a cold cache: minutes on a loaded machine.
 const START_UP_MS = 8 * 60_000;
@@ -81,7 +82,7 @@ describe('npm run dev', { timeout: START_UP_MS * 2 }, () => {
     const origin = `http://localhost:${metroPort}`;
     const { page, problems } = await openWatchedPage(browser, origin);
     await page.getByText('Hello Again!').waitFor({ timeout: START_UP_MS });
-    const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login.php');
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === ENDPOINTS.login);
     await signIn(page, DEMO_ACCOUNTS.employee.email, DEMO_PASSWORD);
     const answer = await login;
     assert.equal(new URL(answer.url()).origin, origin, 'the API is asked on the page’s own origin');

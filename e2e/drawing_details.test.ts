@@ -10,6 +10,7 @@ import { eventually } from './support/eventually';
 import { holdRequests } from './support/flows';
 import { hexColour, pixelsOf, sameColour } from './support/pixels';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const BRAND = hexColour(colors.brand);
 const LOGIN_BUTTON = hexColour(colors.loginButton);
@@ -63,7 +64,7 @@ describe('drawing details', () => {
 
   test("the sign-in button's indicator is 20 by 20 with stroke 2; content spinners draw an arc of 4 without a ring", async () => {
     const page = await live.openApp();
-    const held = await holdRequests(page, ['/api/login.php']);
+    const held = await holdRequests(page, [ENDPOINTS.login]);
     await page.getByPlaceholder('Email Address').fill(DEMO_ACCOUNTS.employee.email);
     await page.getByPlaceholder('Password').fill('anything');
     await page.getByRole('button', { name: 'Login' }).click();
@@ -74,9 +75,7 @@ describe('drawing details', () => {
     assert.ok(Math.abs(button.strokes[0].width - 2) < 0.01, `stroke ${button.strokes[0].width}`);
 
     await live.closePage();
-    const list = await live.openApp('employee', (p) =>
-      holdRequests(p, ['/api/employee/level.php']),
-    );
+    const list = await live.openApp('employee', (p) => holdRequests(p, [ENDPOINTS.level]));
     const spinner = await drawnCircles(
       list,
       list.getByTestId('level-card').getByRole('progressbar'),
@@ -88,7 +87,7 @@ describe('drawing details', () => {
 
   test('the quiz: Skip and Submit are equally wide, and a busy Submit shows its spinner at full opacity', async () => {
     const page = await live.openApp('employee', (p) =>
-      holdRequests(p, ['/api/employee/process_assignment.php']),
+      holdRequests(p, [ENDPOINTS.processAssignment]),
     );
     await page.getByRole('tab', { name: 'My Courses' }).click();
     const card = page.getByRole('group', { name: 'Data Protection & Privacy', exact: true });

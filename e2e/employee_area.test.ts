@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { openWatchedPage, sessionRecord, type WatchedPage } from './support/browser';
 import { countApiRequests, screenshot } from './support/flows';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 describe('employee area', () => {
   const live = serverAndBrowser();
@@ -33,11 +34,7 @@ describe('employee area', () => {
     await page.getByText('Welcome back, Mia').waitFor();
     assert.equal(new URL(page.url()).pathname, '/employee-main');
     // The overview was kept beneath the player: nothing of it was fetched again.
-    for (const path of [
-      '/api/employee/courses-list.php',
-      '/api/employee/level.php',
-      '/api/employee/assignments.php',
-    ]) {
+    for (const path of [ENDPOINTS.courses, ENDPOINTS.level, ENDPOINTS.assignments]) {
       assert.equal(requests.get(path), before.get(path), path);
     }
     assert.deepEqual(problems, []);
@@ -84,13 +81,13 @@ describe('employee area', () => {
     // One course has no thumbnail and one fails: both show the placeholder.
     await page.getByTestId('picture-placeholder').nth(1).waitFor();
     await screenshot(page, 'employee-courses');
-    const listRequests = requests.get('/api/employee/courses-list.php') ?? 0;
+    const listRequests = requests.get(ENDPOINTS.courses) ?? 0;
 
     await page.getByRole('button', { name: 'Continue' }).first().click();
     await page.getByText('Course Curriculum').waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Continue' }).first().waitFor();
-    assert.equal(requests.get('/api/employee/courses-list.php') ?? 0, listRequests);
+    assert.equal(requests.get(ENDPOINTS.courses) ?? 0, listRequests);
     assert.deepEqual(
       problems.filter((p) => !p.includes('Failed to load resource')),
       [],

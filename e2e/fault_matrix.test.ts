@@ -16,6 +16,7 @@ import {
   serverAndBrowser,
   startReferenceServer,
 } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const CANNOT_CONNECT =
   'Cannot connect to server. Please check your internet connection and try again.';
@@ -134,17 +135,17 @@ const SCREENS: ScreenCase[] = [
     hasRetry: false,
     malformed: [
       {
-        path: '/api/employee/courses-list.php',
+        path: ENDPOINTS.courses,
         request: { user_id: 1 },
         member: ['courses', 0, 'id'],
       },
       {
-        path: '/api/employee/level.php',
+        path: ENDPOINTS.level,
         request: { user_id: 1 },
         member: ['level_data', 'xp', 'total_xp'],
       },
       {
-        path: '/api/employee/assignments.php',
+        path: ENDPOINTS.assignments,
         request: { user_id: 1 },
         member: ['assignments', 0, 'assignment_id'],
       },
@@ -177,7 +178,7 @@ const SCREENS: ScreenCase[] = [
     hasRetry: true,
     malformed: [
       {
-        path: '/api/employee/courses-list.php',
+        path: ENDPOINTS.courses,
         request: { user_id: 1 },
         member: ['courses', 0, 'id'],
       },
@@ -194,7 +195,7 @@ const SCREENS: ScreenCase[] = [
     hasRetry: true,
     malformed: [
       {
-        path: '/api/employee/assignments.php',
+        path: ENDPOINTS.assignments,
         request: { user_id: 1 },
         member: ['assignments', 0, 'assignment_id'],
       },
@@ -208,7 +209,7 @@ const SCREENS: ScreenCase[] = [
     session: 'employee',
     malformed: [
       {
-        path: '/api/employee/course.php',
+        path: ENDPOINTS.courseDetail,
         request: { user_id: 1, course_id: QUIZ_COURSE.id },
         member: ['course', 'title'],
       },
@@ -229,7 +230,7 @@ const SCREENS: ScreenCase[] = [
     hasRetry: true,
     malformed: [
       {
-        path: '/api/manager/main-stats.php',
+        path: ENDPOINTS.managerStats,
         request: { user_id: 3 },
         member: ['stats', 'courses', 'ready_count'],
       },
@@ -246,7 +247,7 @@ const SCREENS: ScreenCase[] = [
     hasRetry: true,
     malformed: [
       {
-        path: '/api/manager/courses.php',
+        path: ENDPOINTS.managerCourses,
         request: { user_id: 3 },
         member: ['courses', 'all', 0, 'title'],
       },
@@ -260,7 +261,7 @@ const SCREENS: ScreenCase[] = [
     session: null,
     malformed: [
       {
-        path: '/api/login.php',
+        path: ENDPOINTS.login,
         request: { email: employee.email, password: DEMO_PASSWORD, role: 'employee' },
         member: ['user', 'id'],
       },
@@ -293,7 +294,7 @@ const SCREENS: ScreenCase[] = [
     session: 'employee',
     malformed: [
       {
-        path: '/api/employee/process_assignment.php',
+        path: ENDPOINTS.processAssignment,
         request: null,
         member: ['message'],
         // The answer to a correct submission; asking for the real one would change the data.

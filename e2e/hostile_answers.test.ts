@@ -15,9 +15,10 @@ import {
   startRecordingServer,
   type HostileAnswer,
   type HostileFront,
+  type RecordingServer,
 } from './support/hostile_front';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
-import type { StandInServer } from '../src/test_support/stand_in_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const WAIT_MS = 15_000;
 const VIEWPORT_HEIGHT = 844;
@@ -33,7 +34,7 @@ function answer(status: number, headers: Record<string, string>, body: string): 
 const redirectTo =
   (status: number) =>
   (elsewhere: string): HostileAnswer =>
-    answer(status, { Location: `${elsewhere}/api/login.php` }, '{"message":"Moved"}');
+    answer(status, { Location: `${elsewhere}${ENDPOINTS.login}` }, '{"message":"Moved"}');
 
 const signedIn = JSON.stringify({
   success: true,
@@ -113,7 +114,7 @@ async function scrollMessageToEnd(page: Page) {
 describe('hostile answers to the sign-in', () => {
   const live = serverAndBrowser();
   let front: HostileFront;
-  let elsewhere: StandInServer;
+  let elsewhere: RecordingServer;
 
   before(async () => {
     front = await startHostileFront(live.server.url);
@@ -127,7 +128,7 @@ describe('hostile answers to the sign-in', () => {
   for (const item of SIGN_IN_CASES) {
     test(item.name, async () => {
       elsewhere.requests.length = 0;
-      front.answerSignInWith(item.answer(elsewhere.origin));
+      front.answerSignInWith(item.answer(elsewhere.url));
       const { context, page, problems } = await openWatchedPage(live.browser, front.url);
       try {
         await openDialog(page);

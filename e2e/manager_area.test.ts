@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import { openWatchedPage, sessionRecord } from './support/browser';
 import { screenshot } from './support/flows';
 import { DEMO_ACCOUNTS, serverAndBrowser, type TestServer } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 async function post(server: TestServer, path: string, body: string) {
   const response = await fetch(server.url + path, {
@@ -20,8 +21,8 @@ describe('manager area', () => {
 
   test('the overview shows the statistics the server computes; the course list shows every course with its status', async () => {
     const body = `{"user_id":${DEMO_ACCOUNTS.manager.id}}`;
-    const { stats } = await post(live.server, '/api/manager/main-stats.php', body);
-    const { courses } = await post(live.server, '/api/manager/courses.php', body);
+    const { stats } = await post(live.server, ENDPOINTS.managerStats, body);
+    const { courses } = await post(live.server, ENDPOINTS.managerCourses, body);
     const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
       session: sessionRecord(DEMO_ACCOUNTS.manager),
     });

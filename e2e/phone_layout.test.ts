@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/flows';
 import { serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SMALL_PHONES = [
   { width: 375, height: 667 },
@@ -45,6 +46,7 @@ async function textFit(page: Page, testId: string) {
         lines,
         right: box.right,
         largestFont: Math.max(...runs),
+        lastRunFont: parseFloat(getComputedStyle(element.lastElementChild ?? element).fontSize),
         parentRight: (element.parentElement as HTMLElement).getBoundingClientRect().right,
       };
     }),
@@ -97,7 +99,7 @@ describe('phone layout', () => {
   test('statistics of up to twelve digits show whole on one line inside their column', async () => {
     const values = [0, 7, 1234, 9876543, 12345678901, 123456789012, -98765432101];
     const page = await live.openApp('manager', (p) =>
-      rewriteAnswer(p, '/api/manager/main-stats.php', (answer) => {
+      rewriteAnswer(p, ENDPOINTS.managerStats, (answer) => {
         let i = 0;
         for (const group of Object.values(answer.stats) as Record<string, number>[]) {
           for (const key of Object.keys(group)) {
@@ -128,15 +130,102 @@ describe('phone layout', () => {
     await screenshot(page, 'manager-overview-twelve-digits');
   });
 
-  test('a total of up to seven digits of XP shows whole with its unit, shrunk no further than 60 %', async () => {
-    for (const totalXp of [1234567, 9999999, 42]) {
+  test('the values of a statistics card share one size with clear gaps, on common lines, up to fifteen digits at 360 wide', async () => {
+    const cases = [
+      [125400, 98765, 4321],
+      [1234567890123, 7, 42],
+      [12345678901234, 98765432109876, 5],
+      [123456789012345, 999999999999999, -12345678901234],
+    ];
+    for (const [total, completed, skipped] of cases) {
+      const answer = {
+        success: true,
+        stats: {
+          assignments: {
+            total_assignments: total,
+            completed_assignments: completed,
+            skipped_assignments: skipped,
+          },
+        },
+      };
+      const page = await live.openApp('manager', (p) =>
+        p.route('**/api/manager/main-stats.php', (route) => route.fulfill({ json: answer })),
+      );
+      await page.setViewportSize({ width: 360, height: 640 });
+      const card = page.getByLabel(/^Assignments, /);
+      await card.waitFor();
+      const where = `${total} / ${completed} / ${skipped} at 360×640`;
+      await eventually(async () => {
+        const items = await card.getByTestId('stat-value').evaluateAll((values) =>
+          values.map((value) => {
+            const range = document.createRange();
+            range.selectNodeContents(value);
+            const ink = range.getBoundingClientRect();
+            const item = value.parentElement as HTMLElement;
+            return {
+              text: value.textContent,
+              left: ink.left,
+              right: ink.right,
+              cut: value.scrollWidth > value.clientWidth + 0.5,
+              // A run starting below the first one's bottom is a second line.
+              lines:
+                1 +
+                [...range.getClientRects()].filter((r, _, all) => r.top >= all[0].bottom - 0.5)
+                  .length,
+              size: parseFloat(getComputedStyle(value).fontSize),
+              labelTop: (item.firstElementChild as HTMLElement).getBoundingClientRect().top,
+              valueTop: value.getBoundingClientRect().top,
+              barTop: (item.lastElementChild as HTMLElement).getBoundingClientRect().top,
+              cardRight: (value.closest('[aria-label]') as HTMLElement).getBoundingClientRect()
+                .right,
+            };
+          }),
+        );
+        assert.deepEqual(
+          items.map((item) => item.text),
+          [total, completed, skipped].map(String),
+          where,
+        );
+        for (const item of items) {
+          assert.equal(item.cut, false, `${item.text} is not cut, ${where}`);
+          assert.equal(item.lines, 1, `${item.text} is on one line, ${where}`);
+          assert.ok(item.right <= item.cardRight, `${item.text} stays inside the card, ${where}`);
+        }
+        const gaps = items.slice(1).map((item, index) => item.left - items[index].right);
+        for (const gap of gaps) assert.ok(gap >= 8, `gaps ${gaps.join(', ')} are ≥ 8, ${where}`);
+        for (const line of ['size', 'labelTop', 'valueTop', 'barTop'] as const) {
+          assert.equal(
+            new Set(items.map((item) => item[line])).size,
+            1,
+            `one ${line} for the card: ${items.map((item) => item[line]).join(' / ')}, ${where}`,
+          );
+        }
+        // The largest size that fits: shrunk only so far that the tightest room left (a
+        // gap beyond 8, or the card's 24 of margin after the last) is nearly none.
+        if (items[0].size < 32) {
+          const last = items[items.length - 1];
+          const spare = [...gaps.map((gap) => gap - 8), last.cardRight - 24 - last.right];
+          assert.ok(Math.min(...spare) < 3, `room to spare ${spare.join(', ')}, ${where}`);
+        }
+      });
+      await screenshot(page, `manager-stats-${String(total).length}-digits-360`);
+      await live.closePage();
+    }
+  });
+
+  test('a total of up to fifteen digits of XP shows whole; its unit keeps a legible size and the number alone shrinks', async () => {
+    for (const totalXp of [1234567, 9999999, 42, 1234567890123, 123456789012345]) {
       const page = await live.openApp('employee', (p) =>
-        rewriteAnswer(p, '/api/employee/level.php', (answer) => {
+        rewriteAnswer(p, ENDPOINTS.level, (answer) => {
           answer.level_data.xp.total_xp = totalXp;
         }),
       );
       await page.getByTestId('total-xp').waitFor();
-      for (const viewport of [{ width: 390, height: 844 }, ...SMALL_PHONES]) {
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 360, height: 640 },
+        ...SMALL_PHONES,
+      ]) {
         await page.setViewportSize(viewport);
         await eventually(async () => {
           const [xp] = await textFit(page, 'total-xp');
@@ -144,11 +233,11 @@ describe('phone layout', () => {
           assert.equal(xp.text, `${totalXp} xp`, where);
           assert.equal(xp.cut, false, `${where} is not cut`);
           assert.equal(xp.lines, 1, `${where} is on one line`);
-          assert.ok(xp.largestFont >= 26 * 0.6 - 0.01, `${where}: ${xp.largestFont}px`);
+          assert.ok(xp.lastRunFont >= 12, `${where}: the unit is ${xp.lastRunFont}px`);
           if (totalXp === 42) assert.equal(xp.largestFont, 26, 'a short total keeps its size');
         });
       }
-      if (totalXp === 9999999) await screenshot(page, 'overview-seven-digit-xp');
+      if (totalXp === 123456789012345) await screenshot(page, 'overview-fifteen-digit-xp');
       await live.closePage();
     }
   });

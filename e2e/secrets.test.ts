@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { EXPO_TIMEOUT_MS } from '../native/support/expo_cli';
 import { createServer } from '../server/app';
 import { openWatchedPage } from './support/browser';
 import { signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SESSION_KEYS = [
   'user_id',
@@ -73,6 +73,9 @@ function pageStores(page: Page) {
   });
 }
 
+/** Generous: a cold bundle of its own on a loaded machine may take minutes. */
+const EXPORT_TIMEOUT_MS = 15 * 60_000;
+
 function exportWebApp(outputDir: string, env: Record<string, string>): void {
   // The bundler's cache keys on the origin (metro.config.js), but this build runs
   // beside other suites' exports: a cache of its own keeps them from sharing one.
@@ -84,8 +87,7 @@ function exportWebApp(outputDir: string, env: Record<string, string>): void {
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
-      // a cold bundle of its own: generous on a loaded machine
-      timeout: EXPO_TIMEOUT_MS,
+      timeout: EXPORT_TIMEOUT_MS,
     },
   );
   rmSync(cache, { recursive: true, force: true });
@@ -101,7 +103,7 @@ describe('secrets and the server origin', () => {
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       // The sign-in request is the one place where the password belongs.
-      const body = path === '/api/login.php' ? '' : (request.postData() ?? '');
+      const body = path === ENDPOINTS.login ? '' : (request.postData() ?? '');
       requests.push(`${request.method()} ${request.url()} ${body}`);
     });
     await signIn(page, DEMO_ACCOUNTS.employee.email, DEMO_PASSWORD);

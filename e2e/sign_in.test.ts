@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { afterTwoFrames, openWatchedPage, waitUntilOpaque } from './support/browser';
-import { screenshot, signIn } from './support/flows';
+import { holdRequests, screenshot, signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
 
 describe('sign-in and sign-out', () => {
@@ -85,6 +85,75 @@ describe('sign-in and sign-out', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Please enter both email and password').waitFor();
     assert.equal(sent, 0);
+    await context.close();
+  });
+
+  test('return keys: Enter in the e-mail field moves on, Enter in the password field signs in', async () => {
+    const { context, page, problems } = await openWatchedPage(live.browser, live.server.url);
+    const email = page.getByPlaceholder('Email Address');
+    const password = page.getByPlaceholder('Password');
+    assert.equal(await email.getAttribute('enterkeyhint'), 'next');
+    assert.equal(await password.getAttribute('enterkeyhint'), 'go');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder'));
+
+    await email.fill(DEMO_ACCOUNTS.employee.email);
+    await email.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Password',
+    );
+    assert.equal(await focused(), 'Password');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.getByText('Welcome back, Mia').waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('Enter in an empty password field asks for both, as Login does, and sends nothing', async () => {
+    const { context, page } = await openWatchedPage(live.browser, live.server.url);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) sent++;
+    });
+    await page.getByPlaceholder('Email Address').fill(DEMO_ACCOUNTS.employee.email);
+    await page.getByPlaceholder('Password').press('Enter');
+    await page.getByText('Please enter both email and password').waitFor();
+    assert.equal(sent, 0);
+    await context.close();
+  });
+
+  test('nothing on the form moves while Login shows its indicator', async () => {
+    const { context, page } = await openWatchedPage(live.browser, live.server.url);
+    await page.getByText('Hello Again!').waitFor();
+    const parts = {
+      logo: page.getByRole('img', { name: 'Quorilex' }).first(),
+      email: page.getByPlaceholder('Email Address'),
+      password: page.getByPlaceholder('Password'),
+      login: page.getByRole('button', { name: 'Login' }),
+    };
+    const boxes = async () => {
+      const measured: Record<string, unknown> = {};
+      for (const [name, part] of Object.entries(parts)) measured[name] = await part.boundingBox();
+      return measured;
+    };
+    const before = await boxes();
+
+    const held = await holdRequests(page, ['/api/login.php']);
+    await parts.email.fill(DEMO_ACCOUNTS.employee.email);
+    await parts.password.fill('not-the-password');
+    await parts.login.click();
+    await page.getByTestId('login-progress').waitFor();
+    await page.locator('[role="button"][aria-label="Login"][aria-busy="true"]').waitFor();
+    const busy = await boxes();
+    await screenshot(page, 'login-busy');
+    await held.release();
+    await page.getByText('Invalid email or password.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Login Error').waitFor({ state: 'detached' });
+    await page.locator('[role="button"][aria-label="Login"][aria-busy="false"]').waitFor();
+
+    assert.deepEqual(busy, before);
+    assert.deepEqual(await boxes(), before);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { colors } from '../src/theme/colors';
-import { readPng } from '../native/support/png';
+import { readPng } from '../scripts/png';
 import { startReferenceServer, type TestServer } from './support/suite';
 
 describe('web app identity', () => {

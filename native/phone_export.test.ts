@@ -21,10 +21,10 @@ for (const platform of ['android', 'ios'] as const) {
         );
         assert.ok(bundle.modules.includes('/src/main.tsx'), 'the app is in the bundle');
         assert.ok(
-          bundle.modules.includes('/src/routes/app_navigator.native.tsx'),
+          bundle.modules.includes('/src/routes/app_navigator.tsx'),
           'the native stack is the one used',
         );
-        for (const webOnly of ['/src/routes/app_navigator.tsx', '/src/routes/web_stack.ts']) {
+        for (const webOnly of ['/src/routes/app_navigator.web.tsx', '/src/routes/web_stack.ts']) {
           assert.ok(!bundle.modules.includes(webOnly), `the web stack is not: ${webOnly}`);
         }
         assert.deepEqual(

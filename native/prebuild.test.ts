@@ -11,7 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { colors } from '../src/theme/colors';
 import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { prebuildProject, type PrebuiltProject } from './support/prebuilt_project';
-import { agreement, distinctColours, readPng, type Picture } from './support/png';
+import { agreement, distinctColours, readPng, type Picture } from '../scripts/png';
 
 const RES = 'android/app/src/main/res';
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];

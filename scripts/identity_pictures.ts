@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROJECT_ROOT } from '../native/support/expo_cli';
-import { readPng, writePng, type Picture } from '../native/support/png';
+import { readPng, writePng, type Picture } from './png';
 import { prebuildProject } from '../native/support/prebuilt_project';
 
 type Rgba = [number, number, number, number];

@@ -1,5 +1,6 @@
 // README pictures: exports the web app, runs it against the reference server with the
-// demo data, and writes phone-sized screenshots (390×844) to docs/.
+// demo data, and writes phone-sized screenshots (390×844) to docs/. It first makes sure
+// of an emoji font (Debian's fonts-noto-color-emoji), which the greeting's 👋 needs.
 //
 // SCREENSHOTS_SKIP_EXPORT=1 reuses the export in QUORILEX_WEB_ROOT (default
 // dist-screenshots/).
@@ -95,7 +96,30 @@ const SHOTS = [
   },
 ];
 
+/** An emoji font for the greeting's 👋: found, installed from Debian, or a stop. */
+async function ensureEmojiFont() {
+  const { EMOJI_PACKAGE, emojiFontPlan, hasEmojiFont } = await tsImport(
+    './emoji_font.ts',
+    import.meta.url,
+  );
+  const plan = emojiFontPlan({ env: process.env, uid: process.getuid?.() });
+  if (plan.action === 'stop') {
+    console.error(plan.message);
+    process.exit(1);
+  }
+  if (plan.action === 'install') {
+    console.log(`No emoji font: installing Debian's ${EMOJI_PACKAGE} package with apt-get`);
+    const { aptGetInstall } = await tsImport('./apt_get.ts', import.meta.url);
+    aptGetInstall(EMOJI_PACKAGE);
+    if (!hasEmojiFont(process.env)) {
+      console.error(`apt-get installed ${EMOJI_PACKAGE}, but fontconfig does not list it`);
+      process.exit(1);
+    }
+  }
+}
+
 async function main() {
+  await ensureEmojiFont();
   if (!process.env.SCREENSHOTS_SKIP_EXPORT) exportWeb();
   const { createServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_ACCOUNTS } = await tsImport('../server/db/demo_content.ts', import.meta.url);

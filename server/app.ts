@@ -13,7 +13,9 @@ import {
   MEDIA_ROOT,
 } from './config';
 import { openDatabase, reseedDatabase, type Db } from './db/database';
+import { limitConnectionsPerGroup } from './connection_share';
 import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
+import { oneAnswerAtATime } from './one_answer_at_a_time';
 import { ownHostNames, refuseForeign } from './request_guard';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
@@ -29,6 +31,10 @@ export const CONNECTION_LIMITS = {
   requestTimeout: 30_000,
   /** Connections at once; more are closed at once, so descriptors stay free for files. */
   maxConnections: 500,
+  /** Connections at once from one address group (an IPv4 address, an IPv6 /64). */
+  perAddress: 128,
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeout: 2000,
 };
 
 export interface CreateServerOptions {
@@ -233,15 +239,17 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       // how often the two timeouts above are checked (the default is every 30 s)
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout),
     },
-    (request, response) => {
+    oneAnswerAtATime((request, response) => {
       handle(request, response).catch((error: unknown) => {
         logError(request.url ?? '/', error);
         if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
         response.end();
       });
-    },
+    }),
   );
   server.maxConnections = limits.maxConnections;
+  server.keepAliveTimeout = limits.keepAliveTimeout;
+  limitConnectionsPerGroup(server, limits.perAddress);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? DEFAULT_HOST, () => resolve());

@@ -3,6 +3,7 @@
 // once the slow ones are gone the server answers again.
 import net from 'node:net';
 
+import { rawRequest } from './test_support/raw_request';
 import { startTestServer, type TestServer } from './test_support/test_server';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
@@ -21,10 +22,11 @@ afterEach(() => server.close());
 function trickle(
   start: (host: string) => string,
   more: string,
+  localAddress?: string,
 ): Promise<{ closed: Promise<string>; end(): void }> {
   const url = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(url.port), url.hostname, () => {
+    const socket = net.connect({ port: Number(url.port), host: url.hostname, localAddress }, () => {
       socket.write(start(url.host));
       const timer = setInterval(() => socket.writable && socket.write(more), 200);
       let received = '';
@@ -89,4 +91,41 @@ test('past the connection limit a new connection is closed, and served again onc
     );
   }
   expect(status).toBe(200);
+});
+
+test('one address holding every connection it can leaves room for another address', async () => {
+  await server.close();
+  const limits = {
+    ...LIMITS,
+    perAddress: 4,
+    headersTimeout: 10 * WAIT_MS,
+    requestTimeout: 11 * WAIT_MS,
+  };
+  server = await startTestServer({ connectionLimits: limits });
+  // as many slow connections from 127.0.0.1 as the whole server takes
+  const slow = await Promise.all(
+    Array.from({ length: LIMITS.maxConnections }, () =>
+      trickle(() => 'GET / HTTP/1.1\r\n', 'X', '127.0.0.1'),
+    ),
+  );
+  let closed = 0;
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('127.0.0.1 kept every connection')), WAIT_MS);
+    for (const connection of slow)
+      void connection.closed.then(() => {
+        if (++closed < LIMITS.maxConnections - limits.perAddress) return;
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+  const statuses = [];
+  for (let i = 0; i < 20; i++) {
+    const reply = await rawRequest(server.url, {
+      path: '/media/thumbnails/safety.jpg',
+      localAddress: '127.0.0.2',
+    }).catch(() => null);
+    statuses.push(reply?.status);
+  }
+  expect(statuses).toEqual(Array.from({ length: 20 }, () => 200));
+  for (const connection of slow) connection.end();
 });

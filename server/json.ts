@@ -13,4 +13,4 @@ export function readJson(text: string): unknown {
 }
 
 /** Compact JSON text with bigint digit for digit: the app's own writer. */
-export { stringifyJson as writeJson } from '../src/services/api/json_value';
+export { stringifyJson as writeJson } from '../src/services/api/reading/json_value';

@@ -3,7 +3,7 @@
 // request gzipped like a production host) with optional canned answers for POSTed API
 // paths.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { extname, join, sep } from 'node:path';
@@ -19,6 +19,16 @@ export function exportWeb(cwd, outputDir) {
     },
   );
   if (result.status !== 0) throw new Error(`expo export in ${cwd} failed`);
+}
+
+/**
+ * The export a benchmark measures: made afresh, or with BENCH_SKIP_EXPORT=1 the one
+ * left in `outputDir` by an earlier run (made when there is none).
+ */
+export function ensureExport(cwd, outputDir) {
+  if (process.env.BENCH_SKIP_EXPORT && existsSync(join(outputDir, 'index.html'))) return;
+  console.log(`Exporting ${cwd} to ${outputDir} …`);
+  exportWeb(cwd, outputDir);
 }
 
 const CONTENT_TYPES = {

@@ -2,15 +2,10 @@
 // it serves the web app by passing GET and HEAD on to the reference server, and
 // answers the sign-in itself with whatever raw answer the test sets (a redirect, a
 // body mislabelled as gzip, a length it never delivers). Also "another origin": a
-// stand-in server that records every request reaching it.
+// server that records every request reaching it.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import {
-  readBody,
-  startStandInServer,
-  type StandInServer,
-} from '../../src/test_support/stand_in_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 export type HostileAnswer = (response: ServerResponse) => void;
 
@@ -20,8 +15,21 @@ export interface LoopbackServer {
 }
 
 export interface HostileFront extends LoopbackServer {
-  /** How the front answers POST /api/login.php from now on. */
+  /** How the front answers a sign-in (POST to the login path) from now on. */
   answerSignInWith(answer: HostileAnswer): void;
+}
+
+export interface RecordingServer extends LoopbackServer {
+  /** Method and path of every request so far, in the order they arrived. */
+  requests: { method: string; path: string }[];
+}
+
+function drain(request: IncomingMessage): Promise<void> {
+  return new Promise((resolve, reject) => {
+    request.on('data', () => undefined);
+    request.on('end', resolve);
+    request.on('error', reject);
+  });
 }
 
 async function listen(handler: http.RequestListener): Promise<LoopbackServer> {
@@ -69,8 +77,8 @@ export async function startHostileFront(appServerUrl: string): Promise<HostileFr
       passOn(request, response, target);
       return;
     }
-    void readBody(request).then(() => {
-      if (request.url === '/api/login.php') signInAnswer(response);
+    void drain(request).then(() => {
+      if (request.url === ENDPOINTS.login) signInAnswer(response);
       else {
         response.writeHead(404, { 'Content-Type': 'application/json' });
         response.end('{"message":"not served here"}');
@@ -86,17 +94,20 @@ export async function startHostileFront(appServerUrl: string): Promise<HostileFr
 }
 
 /** Answers every request, the CORS preflight included, as a successful sign-in. */
-export function startRecordingServer(user: object): Promise<StandInServer> {
-  return startStandInServer({
-    otherwise: () => ({
-      status: 200,
-      headers: {
+export async function startRecordingServer(user: object): Promise<RecordingServer> {
+  const requests: RecordingServer['requests'] = [];
+  const server = await listen((request, response) => {
+    requests.push({ method: request.method ?? '', path: request.url ?? '/' });
+    void drain(request).then(() => {
+      response.writeHead(200, {
         'Content-Type': 'application/json',
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Headers': '*',
         'Access-Control-Allow-Methods': 'POST',
-      },
-      body: JSON.stringify({ success: true, message: 'Welcome', user }),
-    }),
+        Connection: 'close',
+      });
+      response.end(JSON.stringify({ success: true, message: 'Welcome', user }));
+    });
   });
+  return { ...server, requests };
 }

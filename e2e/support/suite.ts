@@ -1,18 +1,20 @@
 // The setting of every browser suite: the reference server in-process (a fresh database
 // in a temporary folder, the exported web app at the site root, fault plans on demand)
 // and headless Chromium, started before the suite's tests and closed after them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { createServer, type RunningServer } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
-import { startTestServer, type TestServer } from '../../server/test_support/test_server';
 import { launchBrowser, openWatchedPage, sessionRecord, type WatchedPage } from './browser';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demo_content';
 
 export { DEMO_ACCOUNTS };
-export type { TestServer };
+export type TestServer = RunningServer;
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 /** The exported web app: dist-e2e/ unless QUORILEX_WEB_ROOT names another folder. */
@@ -21,12 +23,22 @@ export function webRoot(): string {
 }
 
 /** The reference server on a free port, or on `port` to come back where it was. */
-export function startReferenceServer(options: { port?: number } = {}): Promise<TestServer> {
-  return startTestServer({
+export async function startReferenceServer(options: { port?: number } = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorilex-e2e-'));
+  const server = await createServer({
     port: options.port ?? 0,
+    host: '127.0.0.1',
+    dbPath: join(dir, 'quorilex.sqlite'),
     webRoot: webRoot(),
     demoPassword: DEMO_PASSWORD,
   });
+  return {
+    ...server,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface ServerAndBrowser {

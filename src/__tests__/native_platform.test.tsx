@@ -1,49 +1,35 @@
 // The app's own root on a phone (run under both the android and the ios project):
 // the native page stack, Android's back button on the course player and on dialogs,
 // and what screen readers are told.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
 
-import {
-  showMessage,
-  clearMessages,
-  TransientMessageHost,
-} from '../components/ui/transient_message';
+import { showMessage, TransientMessageHost } from '../components/ui/transient_message';
 import { MyApp } from '../main';
 import { AppRouter } from '../routes/app_router';
 import { navigation, setRouteBuilder } from '../routes/navigation';
 import { COURSE_PATH, courseAnswer } from '../test_support/course_answers';
 import { saveEmployeeSession } from '../test_support/employee_session';
 import { fakeExpoVideo } from '../test_support/fake_video_players';
-import { startFixtureApi } from '../test_support/fixture_api';
-import type { StandInServer } from '../test_support/stand_in_server';
+import { setUpScreenSuite } from '../test_support/screen_suite';
 import { routeStack } from '../test_support/render_route';
-
-let fixture: StandInServer;
 
 // What main() does before the first frame.
 beforeAll(() => setRouteBuilder(AppRouter.generateRoute));
 
-beforeEach(async () => {
-  fixture = await startFixtureApi();
+const fixture = setUpScreenSuite();
+
+beforeEach(() => {
   fakeExpoVideo().resetFakeVideoPlayers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  clearMessages();
-  await fixture.close();
-  await AsyncStorage.clear();
 });
 
 /** Android's back button, as the platform delivers it to the JavaScript side. */
 const pressAndroidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('the app is built on the native page stack', () => {
-  expect(require.resolve('../routes/app_navigator')).toMatch(/app_navigator\.native\.tsx$/);
-  expect(require.resolve('../routes/navigator_handle')).toMatch(/navigator_handle\.native\.ts$/);
+  expect(require.resolve('../routes/app_navigator')).toMatch(/app_navigator\.tsx$/);
+  expect(require.resolve('../routes/navigator_handle')).toMatch(/navigator_handle\.ts$/);
 });
 
 describe('the course player on the native stack', () => {

@@ -10,7 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { main } from '../main';
 import { fonts } from '../theme/fonts';
-import { typefaceFiles } from '../theme/load_typefaces.native';
+import { typefaceFiles } from '../theme/load_typefaces';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));

@@ -34,7 +34,7 @@ export interface ContentLoaderOptions<T> {
 
 /**
  * Runs `operation` with the signed-in user's id when the screen is created and on
- * Retry. Outcomes that arrive after the screen has gone are dropped. The operation
+ * Retry. Data that arrives after the screen has gone starts no `onLoaded`. The operation
  * and the options are fixed for the life of the screen.
  */
 export function useContentLoader<T>(
@@ -54,19 +54,17 @@ export function useContentLoader<T>(
       const userId = await AuthService.getUserId();
       if (userId === null) {
         if (options.missingUserIsException === true) throw new Exception(NO_USER);
-        if (stillShown.current) {
-          setState((s) => ({ ...s, errorText: NO_USER, isLoading: false }));
-        }
+        setState((s) => ({ ...s, errorText: NO_USER, isLoading: false }));
         return;
       }
       const data = await operation(userId);
+      // React drops the state updates of a screen that has gone; its follow-up work
+      // (onLoaded: the course player prepares a video) must not start either.
       if (!stillShown.current) return;
       setState((s) => ({ ...s, data, isLoading: false }));
       options.onLoaded?.(data);
     } catch (error) {
-      if (stillShown.current) {
-        setState((s) => ({ ...s, errorText: errorText(error), isLoading: false }));
-      }
+      setState((s) => ({ ...s, errorText: errorText(error), isLoading: false }));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

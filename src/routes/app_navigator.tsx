@@ -1,41 +1,56 @@
-// The web: the app's own page stack. The pages beneath the top one stay mounted but
-// hidden, so closing the top page shows the one below exactly as it was. It spares
-// the web bundle a navigation library; the document title stays the app's name.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Phones: the platform's own stack with its standard page transitions, one page type
+// whose element comes from the page table.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 
-import { PageOnTopContext } from '../hooks/use_page_on_top';
 import { colors } from '../theme/colors';
-import { buildRoute, navigatorKey, pageElement, retainPages, type PageParams } from './navigation';
+import { colorScheme } from '../theme/color_scheme';
+import {
+  buildRoute,
+  pageElement,
+  retainPages,
+  type PageParams,
+  type StackParamList,
+} from './navigation';
+import { navigatorKey } from './navigator_handle';
+
+const PageStack = createNativeStackNavigator<StackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorScheme.primary,
+    background: colors.page,
+    card: colors.page,
+    text: colorScheme.onSurface,
+  },
+};
+
+function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
+  return pageElement(route.params.pageId) ?? buildRoute(route.params.routeName);
+}
 
 export function AppNavigator({ initialPage }: { initialPage: PageParams }) {
-  // The stack starts before the first render, so that the first page can navigate.
-  useState(() => navigatorKey.start(initialPage));
-  useEffect(() => () => navigatorKey.stop(), []);
-  const pages = useSyncExternalStore(navigatorKey.subscribe, navigatorKey.getPages);
-  useEffect(() => retainPages(pages.map((page) => page.pageId)), [pages]);
   return (
-    <View style={styles.stack}>
-      {pages.map((page, index) => {
-        const shown = index === pages.length - 1;
-        return (
-          <View
-            key={page.pageId}
-            style={[styles.page, !shown && styles.hidden]}
-            aria-hidden={!shown}
-          >
-            <PageOnTopContext.Provider value={shown}>
-              {pageElement(page.pageId) ?? buildRoute(page.routeName)}
-            </PageOnTopContext.Provider>
-          </View>
-        );
-      })}
-    </View>
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme}
+      onStateChange={(state) => {
+        if (state) retainPages(state.routes.map((r) => (r.params as PageParams).pageId));
+      }}
+    >
+      <PageStack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+        <PageStack.Screen name="page" component={Page} initialParams={initialPage} />
+      </PageStack.Navigator>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: colors.page },
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
-  hidden: { display: 'none' },
+  page: { backgroundColor: colors.page },
 });

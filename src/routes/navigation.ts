@@ -7,7 +7,7 @@
 // import circle through every screen.
 //
 // The navigator behind it is a platform's: the native stack on the phones, a small
-// page stack of the app's own on the web (navigator_handle.native.ts / .ts).
+// page stack of the app's own on the web (navigator_handle.ts / .web.ts).
 import type { ReactElement } from 'react';
 
 import { navigatorKey, stackActions } from './navigator_handle';

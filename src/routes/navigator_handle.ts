@@ -1,18 +1,25 @@
-// The web: the handle of the app's own page stack and the stack actions on it.
-import type { PageParams } from './page_params';
-import { WebStack } from './web_stack';
+// Phones: the handle of the native stack navigator and the stack actions on it.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { PageParams, StackParamList } from './page_params';
 
 /** The application-wide navigator handle. */
-export const navigatorKey = new WebStack();
+export const navigatorKey = createNavigationContainerRef<StackParamList>();
+
+function navigator() {
+  if (!navigatorKey.isReady()) throw new Error('The navigator is not ready');
+  return navigatorKey;
+}
 
 export const stackActions = {
   push(params: PageParams): void {
-    navigatorKey.push(params);
+    navigator().dispatch(StackActions.push('page', params));
   },
   replace(params: PageParams): void {
-    navigatorKey.replace(params);
+    navigator().dispatch(StackActions.replace('page', params));
   },
   pop(): void {
-    navigatorKey.pop();
+    const ref = navigator();
+    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
   },
 };

@@ -23,7 +23,7 @@ import {
 import { VideoFrame } from '../components/course_player/video/video_frame';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
-import { decimalTextToInt64 } from '../services/api/int64';
+import { decimalTextToInt64 } from '../services/api/reading/int64';
 import type { CourseDetailResponse, Lesson } from '../services/api/records';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';

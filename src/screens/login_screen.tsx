@@ -1,11 +1,9 @@
 // The sign-in page: e-mail, password and role; on success the session is stored and
 // the home shell of the server's user type replaces this page.
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,7 +13,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertDialog } from '../components/ui/alert_dialog';
-import { CircularProgress } from '../components/ui/circular_progress';
+import {
+  KeyboardFitScroll,
+  useKeptAction,
+  useKeptField,
+} from '../components/ui/keyboard_fit_scroll';
+import { PressButton } from '../components/ui/press_button';
 import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
@@ -44,6 +47,7 @@ export function LoginScreen() {
   const [dialog, setDialog] = useState({ visible: false, message: '' });
   // Taps that arrive before the disabled button has been drawn are ignored too.
   const signingIn = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const showErrorDialog = (message: string) => setDialog({ visible: true, message });
 
@@ -85,11 +89,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeyboardFitScroll contentContainerStyle={styles.content}>
         <View style={styles.gapWide} />
         <View style={styles.logoBox}>
           <Image
@@ -114,6 +114,11 @@ export function LoginScreen() {
           autoCorrect={false}
           autoComplete="email"
           textContentType="username"
+          returnKeyType="next"
+          enterKeyHint="next"
+          // The keyboard stays up while the password field takes over.
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <View style={styles.fieldGap} />
         <LoginField
@@ -126,6 +131,10 @@ export function LoginScreen() {
           autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
+          returnKeyType="go"
+          enterKeyHint="go"
+          onSubmitEditing={() => void handleLogin()}
+          inputRef={passwordField}
         />
         <View style={styles.roles} accessibilityRole="radiogroup" accessibilityLabel="Role">
           <View style={styles.role}>
@@ -145,34 +154,14 @@ export function LoginScreen() {
             />
           </View>
         </View>
-        <Pressable
-          onPress={() => void handleLogin()}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityLabel="Login"
-          aria-disabled={isLoading}
-          aria-busy={isLoading}
-          style={styles.button}
-        >
-          {isLoading ? (
-            <CircularProgress
-              size="small"
-              color={colors.onColor}
-              strokeWidth={2}
-              accessibilityLabel="Signing in"
-              testID="login-progress"
-            />
-          ) : (
-            <Text style={styles.buttonLabel}>Login</Text>
-          )}
-        </Pressable>
+        <LoginButton busy={isLoading} onPress={() => void handleLogin()} />
         <View style={styles.gapWide} />
         <Text style={styles.footer}>
           {'By signing in, you accept our Terms of Use\n' +
             'and acknowledge our Privacy Notice.\n' +
             '© Quorilex Learning. All rights reserved.'}
         </Text>
-      </ScrollView>
+      </KeyboardFitScroll>
       <AlertDialog
         visible={dialog.visible}
         title="Login Error"
@@ -184,25 +173,55 @@ export function LoginScreen() {
   );
 }
 
+function LoginButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <View onLayout={useKeptAction()} style={styles.buttonBox}>
+      <PressButton
+        label="Login"
+        onPress={onPress}
+        busy={busy}
+        pressedOpacity={0.85}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        indicator={{
+          color: colors.onColor,
+          strokeWidth: 2,
+          label: 'Signing in',
+          testID: 'login-progress',
+        }}
+      />
+    </View>
+  );
+}
+
 type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   icon: MaterialIconName;
   placeholder: string;
+  inputRef?: Ref<TextInput>;
 };
 
 /** A white pill holding a grey outline icon and a one-line text field. */
-function LoginField({ icon, placeholder, ...input }: LoginFieldProps) {
+function LoginField({ icon, placeholder, inputRef, ...input }: LoginFieldProps) {
   // In the browser the pill draws the focus ring, so it follows the rounded shape; the
   // browser's own outline on the input inside would be a rectangle.
   const [focused, setFocused] = useState(false);
+  const kept = useKeptField();
   return (
-    <View style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}>
+    <View
+      onLayout={kept.onLayout}
+      style={[styles.field, focused && Platform.OS === 'web' && styles.fieldFocused]}
+    >
       <MaterialIcons name={icon} size={24} color={colors.muted} style={styles.fieldIcon} />
       <TextInput
         {...input}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.muted}
-        onFocus={() => setFocused(true)}
+        ref={inputRef}
+        onFocus={() => {
+          setFocused(true);
+          kept.onFocus();
+        }}
         onBlur={() => setFocused(false)}
         style={[styles.fieldInput, webInputReset]}
       />
@@ -257,14 +276,8 @@ const styles = StyleSheet.create({
   roles: { flexDirection: 'row', marginTop: spacing.xxl, marginLeft: 28 },
   role: { flex: 1 },
   roleLabel: { fontFamily: fonts.poppins.regular, fontSize: fontSizes.bodyLarge },
-  button: {
-    marginTop: spacing.xxxl,
-    paddingVertical: 18,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.loginButton,
-  },
+  buttonBox: { marginTop: spacing.xxxl },
+  button: { paddingVertical: 18, borderRadius: 25, backgroundColor: colors.loginButton },
   buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 18, color: colors.onColor },
   footer: {
     marginBottom: spacing.xxl,

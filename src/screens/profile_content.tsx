@@ -1,15 +1,8 @@
 // The profile tab of both roles: the account data kept in the session store, a Save
 // that only confirms, and Logout. Nothing here talks to the server.
-import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { navigation } from '../routes/navigation';
 import { AuthService } from '../services/auth_service';
@@ -17,6 +10,11 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { fontSizes, textStyles } from '../theme/text_styles';
 import { ScreenHeader } from '../components/ui/screen_header';
+import {
+  KeyboardFitScroll,
+  useKeptAction,
+  useKeptField,
+} from '../components/ui/keyboard_fit_scroll';
 import { showMessage } from '../components/ui/transient_message';
 import { useStillShown } from '../hooks/use_still_shown';
 import { spacing } from '../theme/spacing';
@@ -62,6 +60,7 @@ export function ProfileContent({ variant }: { variant: ProfileVariant }) {
   const { title, shellRoute, saveBackground } = variants[variant];
   const [fields, setFields] = useState<ProfileFields>(emptyFields);
   const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const loadUserData = async () => {
@@ -92,7 +91,8 @@ export function ProfileContent({ variant }: { variant: ProfileVariant }) {
   return (
     <View style={styles.page}>
       <ScreenHeader title={title} onBack={() => navigation.replace(shellRoute, { tabIndex: 0 })} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      {/* The tab shell starts the page below the top inset. */}
+      <KeyboardFitScroll style={styles.scroll} topOffset={insets.top}>
         <ProfileField
           label="First Name"
           value={fields.firstName}
@@ -122,7 +122,7 @@ export function ProfileContent({ variant }: { variant: ProfileVariant }) {
           autoCorrect={false}
           style={styles.following}
         />
-        <View style={styles.buttons}>
+        <ProfileButtons>
           <Pressable
             onPress={() => void logout()}
             accessibilityRole="button"
@@ -145,8 +145,8 @@ export function ProfileContent({ variant }: { variant: ProfileVariant }) {
           >
             <Text style={styles.saveLabel}>Save</Text>
           </Pressable>
-        </View>
-      </ScrollView>
+        </ProfileButtons>
+      </KeyboardFitScroll>
     </View>
   );
 }
@@ -157,10 +157,25 @@ type ProfileFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 function ProfileField({ label, style, ...input }: ProfileFieldProps) {
+  const kept = useKeptField();
   return (
-    <View style={style}>
+    <View style={style} onLayout={kept.onLayout}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} accessibilityLabel={label} style={styles.field} />
+      <TextInput
+        {...input}
+        onFocus={kept.onFocus}
+        accessibilityLabel={label}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+/** The row of Logout and Save, kept in view under the field being edited. */
+function ProfileButtons({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.buttons} onLayout={useKeptAction()}>
+      {children}
     </View>
   );
 }

@@ -1,16 +1,21 @@
 // The client of the server's eight endpoints. Every call posts a small JSON object
 // and reads the JSON object that comes back; every failure leaves as an ApiException
 // whose message is ready for the user. No state is kept between calls: no cache,
-// no retry, no time limit, no cancelling.
+// no retry, no cancelling, and no time limit on an answer that keeps arriving; only
+// a connection on which nothing arrives for the idle limit is given up as lost.
 import { serverOrigin } from '../config/server_origin';
 import {
   ANSWER_BYTE_LIMIT,
   discardBody,
+  idleFailure,
   readAnswerBody,
   TransportFailure,
   type AnswerBodySource,
-} from './api/answer_body';
-import { decodeAnswer } from './api/answer_text';
+  type AnswerLimits,
+} from './api/reading/answer_body';
+import { decodeAnswer } from './api/reading/answer_text';
+import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './api/reading/idle_limit';
+import { cutToShow } from './api/reading/shown_text';
 import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
@@ -20,8 +25,8 @@ import {
   assignmentProcessResponseFromJson,
   courseDetailResponseFromJson,
 } from './api/course_detail_records';
-import { ANSWER_ROOT, childPath, FormatFault } from './api/format_fault';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './api/json_value';
+import { ANSWER_ROOT, childPath, FormatFault } from './api/reading/format_fault';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './api/reading/json_value';
 import { loginResponseFromJson } from './api/login_records';
 import {
   managerCoursesResponseFromJson,
@@ -39,9 +44,13 @@ import {
 } from './api/records';
 import { ENDPOINTS } from './endpoints';
 
-/** The one error that leaves ApiService; its text is the message alone. */
+/** The one error that leaves ApiService; its text is the message alone, cut to a length a screen can show. */
 export class ApiException extends Error {
   override name = 'ApiException';
+
+  constructor(message: string) {
+    super(cutToShow(message));
+  }
 
   override toString(): string {
     return this.message;
@@ -64,28 +73,42 @@ export interface ApiResponse extends AnswerBodySource {
 
 export type ApiFetch = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string; redirect: 'manual' },
+  init: {
+    method: 'POST';
+    headers: Record<string, string>;
+    body: string;
+    redirect: 'manual';
+    signal?: AbortSignal;
+  },
 ) => Promise<ApiResponse>;
 
 interface ApiTransport {
   /** null: the global fetch at the time of the call. */
   fetch: ApiFetch | null;
-  answerByteLimit: number;
+  limits: AnswerLimits;
 }
 
-const transport: ApiTransport = { fetch: null, answerByteLimit: ANSWER_BYTE_LIMIT };
+const transport: ApiTransport = {
+  fetch: null,
+  limits: { bytes: ANSWER_BYTE_LIMIT, idleMs: ANSWER_IDLE_LIMIT_MS },
+};
 
 /**
  * Chooses the fetch that requests go through. Under jest-expo the global fetch is
  * a stub without arrayBuffer(), so tests hand in Node's own; null restores the global.
- * Tests may lower the answer size limit so that a large answer stays small.
+ * Tests may lower the answer size limit so that a large answer stays small, and the
+ * idle limit so that a stalled connection fails soon.
  */
 export function configureApiTransport(options: {
   fetch: ApiFetch | null;
   answerByteLimit?: number;
+  idleLimitMs?: number;
 }): void {
   transport.fetch = options.fetch;
-  transport.answerByteLimit = options.answerByteLimit ?? ANSWER_BYTE_LIMIT;
+  transport.limits = {
+    bytes: options.answerByteLimit ?? ANSWER_BYTE_LIMIT,
+    idleMs: options.idleLimitMs ?? ANSWER_IDLE_LIMIT_MS,
+  };
 }
 
 function currentFetch(): ApiFetch {
@@ -133,22 +156,32 @@ async function receive(
   body: string,
   defaultFailure: string,
 ): Promise<{ response: ApiResponse; bytes: Uint8Array }> {
+  const limits = transport.limits;
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
   let response: ApiResponse;
   try {
-    response = await currentFetch()(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body,
-      redirect: 'manual',
-    });
+    response = await withinIdleLimit(
+      currentFetch()(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body,
+        redirect: 'manual',
+        ...(abort === null ? {} : { signal: abort.signal }),
+      }),
+      limits.idleMs,
+      () => {
+        abort?.abort();
+        return idleFailure(limits.idleMs);
+      },
+    );
   } catch (error) {
-    throw new TransportFailure(describeError(error));
+    throw error instanceof TransportFailure ? error : new TransportFailure(describeError(error));
   }
   if (isRedirect(response, url)) {
     discardBody(response);
     throw new ApiException(defaultFailure);
   }
-  return { response, bytes: await readAnswerBody(response, transport.answerByteLimit) };
+  return { response, bytes: await readAnswerBody(response, limits) };
 }
 
 /** The request frame shared by every operation. */

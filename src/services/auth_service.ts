@@ -9,7 +9,7 @@ import {
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from './api/json_value';
+} from './api/reading/json_value';
 
 const AUTH_KEY = 'auth';
 

@@ -1,11 +1,13 @@
 // The request frame against answers meant to mislead it, from real servers on
 // 127.0.0.1: redirects to another origin, answers too large to hold, bodies that do
-// not decode as labelled, and nesting deep enough to exhaust a recursive parser.
+// not decode as labelled, nesting deep enough to exhaust a recursive parser, values
+// and texts enough to exhaust memory or a screen, and connections that stall.
 import { gzipSync } from 'node:zlib';
 
 import { setServerOrigin } from '../config/server_origin';
-import { ANSWER_BYTE_LIMIT } from './api/answer_body';
-import { JSON_DEPTH_LIMIT } from './api/json_text_scan';
+import { ANSWER_BYTE_LIMIT } from './api/reading/answer_body';
+import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT } from './api/reading/json_text_scan';
+import { LONGEST_SHOWN_TEXT } from './api/reading/shown_text';
 import { ApiService, configureApiTransport, type ApiFetch } from './api_service';
 import {
   jsonAnswer,
@@ -13,6 +15,7 @@ import {
   type RawAnswer,
   type StandInServer,
 } from '../test_support/stand_in_server';
+import { ENDPOINTS } from './endpoints';
 
 const CANNOT_CONNECT =
   'Cannot connect to server. Please check your internet connection and try again.';
@@ -77,7 +80,7 @@ const silentlyFollowingFetch: ApiFetch = async (url, init) => {
 };
 
 describe('a redirect is a failure with the default text, and nothing reaches its target', () => {
-  const elsewhereLogin = () => `${elsewhere.origin}/api/login.php`;
+  const elsewhereLogin = () => `${elsewhere.origin}${ENDPOINTS.login}`;
   test.each<[string, number, ApiFetch | null, () => string]>([
     ['301 to another origin', 301, null, elsewhereLogin],
     ['302 to another origin', 302, null, elsewhereLogin],
@@ -95,7 +98,7 @@ describe('a redirect is a failure with the default text, and nothing reaches its
   });
 
   test('the operation names its own default text', async () => {
-    server.answerWith(() => redirect(308, `${elsewhere.origin}/api/employee/courses-list.php`));
+    server.answerWith(() => redirect(308, `${elsewhere.origin}${ENDPOINTS.courses}`));
     expect(await outcome(() => ApiService.getCourses(5n))).toBe('Failed to load courses');
     expect(elsewhere.requests).toEqual([]);
   });
@@ -108,7 +111,7 @@ describe('a redirect is a failure with the default text, and nothing reaches its
     'a platform that follows redirects anyway: the answer %s, and it is not taken',
     async (_name, fetchWith, status) => {
       configureApiTransport({ fetch: fetchWith });
-      server.answerWith(() => redirect(status, `${elsewhere.origin}/api/login.php`));
+      server.answerWith(() => redirect(status, `${elsewhere.origin}${ENDPOINTS.login}`));
       expect(await outcome(signIn)).toBe('Login failed');
       // Such a platform did reach the other origin; the point is its 200 is not a sign-in.
       expect(elsewhere.requests).toHaveLength(1);
@@ -236,5 +239,85 @@ describe('bodies that do not decode as labelled', () => {
     expect(await outcome(signIn)).toBe(
       'Network error: FormatFault: answer body: cannot be decoded as Content-Encoding gzip, or the connection broke before any of it could be read (TypeError: network error)',
     );
+  });
+});
+
+describe('the work an answer can cause is bounded', () => {
+  const MANY = `Network error: FormatFault: answer body: more than ${JSON_VALUE_LIMIT} values`;
+  const emptyObjects = `{"success":true,"filler":[${Array(JSON_VALUE_LIMIT).fill('{}').join(',')}]}`;
+  const longText = 'x'.repeat(100_000);
+  const cut = `${'x'.repeat(LONGEST_SHOWN_TEXT)}…`;
+  const longId = '9'.repeat(100_000);
+
+  test.each<[string, () => RawAnswer, string]>([
+    ['more values than the limit', () => jsonAnswer(200, emptyObjects), MANY],
+    [
+      'more values than the limit, gzipped to a few kilobytes',
+      () => ({
+        status: 200,
+        headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+        body: gzipSync(emptyObjects),
+      }),
+      MANY,
+    ],
+    ['a refusal with a long message', () => jsonAnswer(401, { message: longText }), cut],
+    [
+      'a long faulty number is quoted in part',
+      () => jsonAnswer(200, `{"success":true,"user":{"id":${longId}}}`),
+      `Network error: FormatFault: user.id: expected a number within the signed 64-bit range, got ${'9'.repeat(40)}…`,
+    ],
+    [
+      'a long fraction is quoted in part',
+      () => jsonAnswer(200, `{"success":true,"user":{"id":0.${longId}}}`),
+      `Network error: FormatFault: user.id: expected an integer or a string holding a decimal integer, got 0.${'9'.repeat(38)}…`,
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    server.answerWith(answer);
+    expect(await outcome(signIn)).toBe(expected);
+  });
+
+  test('a refused sign-in shows at most the first part of a long message', async () => {
+    server.answerWith(() => jsonAnswer(200, { success: false, message: longText }));
+    expect(await signIn()).toEqual({ success: false, message: cut, user: null });
+  });
+
+  test('a long message is cut between characters, never inside one', async () => {
+    const message = `${'x'.repeat(LONGEST_SHOWN_TEXT - 1)}😀😀😀`;
+    server.answerWith(() => jsonAnswer(500, { message }));
+    expect(await outcome(signIn)).toBe(`${'x'.repeat(LONGEST_SHOWN_TEXT - 1)}…`);
+  });
+});
+
+describe('a connection on which nothing arrives is lost; a slow answer is waited for', () => {
+  const IDLE_MS = 400;
+  const signedIn = JSON.stringify({ success: true, user: USER });
+  beforeEach(() => configureApiTransport({ fetch: null, idleLimitMs: IDLE_MS }));
+
+  test.each<[string, RawAnswer]>([
+    ['nothing at all', { ...jsonAnswer(200, signedIn), silent: true }],
+    ['the headers, then nothing', { ...jsonAnswer(200, ''), declaredLength: 100 }],
+    [
+      'part of the body, then nothing',
+      { ...jsonAnswer(200, signedIn.slice(0, 20)), declaredLength: 100 },
+    ],
+  ])('%s', async (_name, answer) => {
+    server.answerWith(() => answer);
+    expect(await outcome(signIn)).toBe(CANNOT_CONNECT);
+  });
+
+  test('an answer that drips for several idle limits, a piece at a time, is read whole', async () => {
+    // 30 pieces 100 ms apart: three seconds in all, more than seven idle limits.
+    const pieces = 30;
+    const body = signedIn.padEnd(pieces * Math.ceil(signedIn.length / pieces), ' ');
+    server.answerWith(() => ({
+      ...jsonAnswer(200, body),
+      dripBytes: body.length / pieces,
+      dripEveryMs: 100,
+    }));
+    expect(await signIn()).toEqual({
+      success: true,
+      message: '',
+      user: { id: 5n, name: 'Ann', email: 'ann@example.com', type: 'employee' },
+    });
   });
 });

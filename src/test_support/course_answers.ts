@@ -1,7 +1,8 @@
+import { ENDPOINTS } from '../services/endpoints';
 // Small answer bodies of the course player's endpoints, as a server writes them.
 
-export const COURSE_PATH = '/api/employee/course.php';
-export const PROCESS_ASSIGNMENT_PATH = '/api/employee/process_assignment.php';
+export const COURSE_PATH = ENDPOINTS.courseDetail;
+export const PROCESS_ASSIGNMENT_PATH = ENDPOINTS.processAssignment;
 
 type Json = Record<string, unknown>;
 

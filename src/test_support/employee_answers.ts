@@ -1,8 +1,9 @@
+import { ENDPOINTS } from '../services/endpoints';
 // Small answer bodies of the employee catalogue endpoints, as a server writes them.
 
-export const COURSES_PATH = '/api/employee/courses-list.php';
-export const ASSIGNMENTS_PATH = '/api/employee/assignments.php';
-export const LEVEL_PATH = '/api/employee/level.php';
+export const COURSES_PATH = ENDPOINTS.courses;
+export const ASSIGNMENTS_PATH = ENDPOINTS.assignments;
+export const LEVEL_PATH = ENDPOINTS.level;
 
 /** One course member object; `n` makes the id and the texts distinct. */
 export function courseJson(n: number, overrides: Record<string, unknown> = {}) {

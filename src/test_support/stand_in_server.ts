@@ -3,7 +3,12 @@
 // with `on` answers JSON by default; every other request gets the raw answer of
 // `answerWith`, given byte for byte (status, headers, body), so a test can send any
 // charset, no content type at all, or break the connection in the middle of the body.
-import { createServer, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RawAnswer {
@@ -17,6 +22,11 @@ export interface RawAnswer {
   declaredLength?: number;
   /** No Content-Length: the body goes out chunked. */
   chunked?: boolean;
+  /** Send nothing at all, not even the status line; the connection stays open. */
+  silent?: boolean;
+  /** Send the body in pieces of this many bytes, one every `dripEveryMs`. */
+  dripBytes?: number;
+  dripEveryMs?: number;
 }
 
 export interface FixtureAnswer {
@@ -95,6 +105,24 @@ async function fixtureAnswer(handler: FixtureHandler, body: string): Promise<Raw
   };
 }
 
+function drip(response: ServerResponse, body: Buffer, size: number, everyMs: number): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (response.destroyed) {
+      clearInterval(timer);
+      return;
+    }
+    response.write(body.subarray(sent, sent + size));
+    sent += size;
+    if (sent >= body.length) {
+      clearInterval(timer);
+      response.end();
+    }
+  }, everyMs);
+  response.on('close', () => clearInterval(timer));
+}
+
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const paths = new Map(Object.entries(options.paths ?? {}));
   let otherwise = options.otherwise ?? notFound;
@@ -113,6 +141,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       request.socket.destroy();
       return;
     }
+    if (answer.silent) return;
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
     const length = answer.chunked
       ? {}
@@ -120,6 +149,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     response.writeHead(answer.status, { ...answer.headers, ...length, Connection: 'close' });
     if (answer.declaredLength !== undefined && answer.declaredLength > body.length) {
       response.write(body);
+      return;
+    }
+    if (answer.dripBytes !== undefined) {
+      drip(response, body, answer.dripBytes, answer.dripEveryMs ?? 0);
       return;
     }
     if (answer.resetAfterBytes === undefined) {

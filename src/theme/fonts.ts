@@ -1,6 +1,6 @@
 // Typefaces. React Native names one family per weight, so styles pick the family
 // (never fontWeight) to get the real cut instead of a synthesized bold. The phones
-// load the files at start (load_typefaces.native.ts); the web page declares them
+// load the files at start (load_typefaces.ts); the web page declares them
 // (public/index.html).
 export const fonts = {
   /** Bai Jamjuree, the text theme of every screen. */

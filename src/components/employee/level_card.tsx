@@ -12,6 +12,9 @@ import { levelPicture, levelPictureName } from './level_picture';
 import { OverviewPanel } from './overview_panel';
 import { fontSizes } from '../../theme/text_styles';
 
+// Small enough for a fifteen-digit total beside the picture on a small phone.
+const TOTAL_XP_MIN_SIZE = 6;
+
 interface LevelCardProps {
   isLoading: boolean;
   levelData: LevelData | null;
@@ -59,13 +62,13 @@ function LevelSummary({ levelData }: { levelData: LevelData }) {
           <Text style={styles.name} numberOfLines={1}>
             {levelData.currentLevel.name}
           </Text>
-          {/* One line on one baseline; a large total shrinks rather than being cut. */}
+          {/* One line on one baseline; a large total shrinks, its unit stays legible. */}
           <FittedText
             parts={[
               { text: String(levelData.xp.totalXp), style: styles.totalXp },
-              { text: ' xp', style: styles.xpUnit },
+              { text: ' xp', style: styles.xpUnit, keepsSize: true },
             ]}
-            minScale={0.6}
+            minFontSize={TOTAL_XP_MIN_SIZE}
             testID="total-xp"
           />
         </View>

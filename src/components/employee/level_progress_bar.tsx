@@ -12,7 +12,11 @@ export function LevelProgressBar({ fraction }: { fraction: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Level progress"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria-value* props: the phones read them as accessibilityValue, and
+      // react-native-web writes them out, which it does not do for accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
     >
       <View style={[styles.fill, { width: `${clamped * 100}%` }]} />
     </View>

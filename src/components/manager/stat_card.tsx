@@ -1,15 +1,19 @@
 // A white card with a title and a row of three statistics, each a label, its value
-// and a bar in the statistic's colour. Read aloud as one element.
-import { StyleSheet, Text, View } from 'react-native';
+// and a bar in the statistic's colour. Read aloud as one element. The values share one
+// size, the largest at which each fits its third with a clear gap before the next, so
+// the labels, values and bars of a card stay on common lines.
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { FittedText } from '../ui/fitted_text';
+import { fitScale } from '../ui/fit_scale';
+import { useTextWidths } from '../ui/text_widths';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
 
-// Low enough for a twelve-digit count in a third of a small phone's card.
-const VALUE_MIN_SCALE = 0.35;
+/** The least space between a value and the next statistic. */
+const VALUE_GAP = spacing.xs;
 
 export interface StatItem {
   readonly label: string;
@@ -25,27 +29,51 @@ interface StatCardProps {
 
 export function StatCard({ title, items }: StatCardProps) {
   const spoken = [title, ...items.map((item) => `${item.label} ${item.value}`)].join(', ');
+  const valueSize = useSharedValueSize(items);
   return (
     <View style={styles.card} accessible accessibilityLabel={spoken}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.gap24} />
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={valueSize.onRowLayout} testID="stat-row">
         {items.map((item, index) => (
           <View key={index} style={styles.item}>
             <Text style={styles.label}>{item.label}</Text>
             <View style={styles.gap4} />
-            <FittedText
-              parts={[{ text: item.value, style: styles.value }]}
-              minScale={VALUE_MIN_SCALE}
+            <Text
+              style={[styles.value, { fontSize: valueSize.fontSize }]}
+              numberOfLines={1}
               testID="stat-value"
-            />
+            >
+              {item.value}
+            </Text>
             <View style={styles.gap2} />
             <View style={[styles.bar, { backgroundColor: item.color }]} />
           </View>
         ))}
+        {valueSize.measure}
       </View>
     </View>
   );
+}
+
+function useSharedValueSize(items: readonly StatItem[]) {
+  const [rowWidth, setRowWidth] = useState<number>();
+  const { widths, measure } = useTextWidths(
+    items.map((item) => [{ text: item.value, style: styles.value }]),
+  );
+  const column = rowWidth === undefined ? undefined : rowWidth / items.length;
+  // The last value has the card's margin after it, not a neighbour.
+  const rooms = items.map((_, index) =>
+    index < items.length - 1 ? (column ?? 0) - VALUE_GAP : (column ?? 0),
+  );
+  const measured = widths.every((width) => width !== undefined);
+  const scale =
+    column === undefined || !measured ? 1 : fitScale(widths as readonly number[], rooms);
+  return {
+    fontSize: styles.value.fontSize * scale,
+    measure,
+    onRowLayout: (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width),
+  };
 }
 
 const styles = StyleSheet.create({

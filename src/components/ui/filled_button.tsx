@@ -1,10 +1,10 @@
 // A filled button with a white label, in the theme's label style.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
-import { CircularProgress } from './circular_progress';
 import { spacing } from '../../theme/spacing';
+import { PressButton } from './press_button';
 
 interface FilledButtonProps {
   label: string;
@@ -20,46 +20,26 @@ export function FilledButton({
   label,
   color,
   onPress,
-  disabled = false,
-  busy = false,
+  disabled,
+  busy,
   radius = 20,
   style,
 }: FilledButtonProps) {
   return (
-    <Pressable
+    <PressButton
+      label={label}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          backgroundColor: color,
-          borderRadius: radius,
-          // A busy button is disabled too, but its indicator must be plain to see.
-          opacity: busy ? 1 : disabled ? 0.45 : pressed ? 0.85 : 1,
-        },
-        style,
-      ]}
-    >
-      {busy ? (
-        <CircularProgress size="small" color={colors.onColor} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
+      busy={busy}
+      pressedOpacity={0.85}
+      style={[styles.button, { backgroundColor: color, borderRadius: radius }, style]}
+      labelStyle={styles.label}
+      indicator={{ color: colors.onColor }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minHeight: 44, paddingHorizontal: spacing.xl, paddingVertical: 10 },
   label: { ...textStyles.labelLarge, color: colors.onColor },
 });

@@ -1,39 +1,15 @@
-// The app's icons on the web: two small fonts holding only the glyphs it draws (see
-// scripts/subset_fonts.mjs), declared in index.html like the typefaces. An icon is one
-// character in its font, so the web bundle needs no font loader for it.
-import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native';
+// The app's icons: two small fonts holding only the glyphs it draws (see
+// scripts/subset_fonts.mjs), loaded at start-up with the typefaces
+// (src/theme/load_typefaces.ts).
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { materialGlyphs, outlineGlyphs } from './icon_glyphs';
 
+const materialFont = require('../../../assets/fonts/QuorilexIcons.ttf');
+const outlineFont = require('../../../assets/fonts/QuorilexOutlineIcons.ttf');
+
+export const MaterialIcons = createIconSet(materialGlyphs, 'QuorilexIcons', materialFont);
+export const OutlineIcons = createIconSet(outlineGlyphs, 'QuorilexOutlineIcons', outlineFont);
+
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type OutlineIconName = keyof typeof outlineGlyphs;
-
-interface IconProps<Name> {
-  name: Name;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-function iconSet<Name extends string>(glyphs: Record<Name, number>, fontFamily: string) {
-  return function Icon({ name, size = 12, color = 'black', style, testID }: IconProps<Name>) {
-    return (
-      <Text
-        selectable={false}
-        testID={testID}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {String.fromCodePoint(glyphs[name])}
-      </Text>
-    );
-  };
-}
-
-export const MaterialIcons = iconSet<MaterialIconName>(materialGlyphs, 'QuorilexIcons');
-export const OutlineIcons = iconSet<OutlineIconName>(outlineGlyphs, 'QuorilexOutlineIcons');

@@ -1,8 +1,9 @@
 // A button drawn as a coloured outline with a label in the same colour.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textStyles } from '../../theme/text_styles';
 import { spacing } from '../../theme/spacing';
+import { PressButton } from './press_button';
 
 interface OutlinedButtonProps {
   label: string;
@@ -17,36 +18,23 @@ export function OutlinedButton({
   label,
   color,
   onPress,
-  disabled = false,
+  disabled,
   radius = 20,
   style,
 }: OutlinedButtonProps) {
   return (
-    <Pressable
+    <PressButton
+      label={label}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: color, borderRadius: radius, opacity: disabled ? 0.45 : pressed ? 0.7 : 1 },
-        style,
-      ]}
-    >
-      <Text style={[styles.label, { color }]}>{label}</Text>
-    </Pressable>
+      pressedOpacity={0.7}
+      style={[styles.button, { borderColor: color, borderRadius: radius }, style]}
+      labelStyle={[styles.label, { color }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minHeight: 44, paddingHorizontal: spacing.xl, paddingVertical: 10, borderWidth: 1 },
   label: textStyles.labelLarge,
 });

@@ -113,17 +113,17 @@ describe('the loading pattern', () => {
     expect(calls).toHaveLength(0);
   });
 
-  test('the operation starts once per screen, and a result after the screen has gone is dropped', async () => {
+  test('the operation starts once per screen, and data after the screen has gone starts no onLoaded', async () => {
     const { calls, operation } = controlledOperation();
-    const { result, rerender, unmount } = renderHook(() =>
-      useContentLoader(operation, [] as string[]),
+    const onLoaded = jest.fn();
+    const { rerender, unmount } = renderHook(() =>
+      useContentLoader(operation, [] as string[], { onLoaded }),
     );
     rerender({});
     await waitFor(() => expect(calls).toHaveLength(1));
-    const shown = result.current;
     unmount();
     await act(async () => calls[0].resolve(['late']));
-    expect(result.current).toBe(shown);
+    expect(onLoaded).not.toHaveBeenCalled();
     expect(calls).toHaveLength(1);
   });
 });

@@ -4,27 +4,16 @@ import { Image } from 'react-native';
 
 import { navigation } from '../../routes/navigation';
 import { colors } from '../../theme/colors';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
-import { saveManagerSession } from '../../test_support/manager_session';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { heldAnswer } from '../../test_support/stand_in_server';
 import { AdminCoursesContent } from '../admin_courses_screen';
+import { ENDPOINTS } from '../../services/endpoints';
 
-const COURSES = '/api/manager/courses.php';
+const COURSES = ENDPOINTS.managerCourses;
 const exact = { normalizer: (text: string) => text };
 const hiddenToo = { ...exact, includeHiddenElements: true };
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-  await saveManagerSession();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fixture.close();
-  await AsyncStorage.clear();
-});
+const fixture = setUpScreenSuite({ session: 'manager' });
 
 function course(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -2,30 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/api_service';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import {
-  heldAnswer,
-  type FixtureAnswer,
-  type StandInServer,
-} from '../../test_support/stand_in_server';
-import { saveManagerSession } from '../../test_support/manager_session';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { heldAnswer, type FixtureAnswer } from '../../test_support/stand_in_server';
 import { AdminOverviewContent } from '../admin_overview_screen';
+import { ENDPOINTS } from '../../services/endpoints';
 
-const STATS = '/api/manager/main-stats.php';
+const STATS = ENDPOINTS.managerStats;
 const exact = { normalizer: (text: string) => text };
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-  await saveManagerSession();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fixture.close();
-  await AsyncStorage.clear();
-});
+const fixture = setUpScreenSuite({ session: 'manager' });
 
 function cardLabels(): string[] {
   return screen

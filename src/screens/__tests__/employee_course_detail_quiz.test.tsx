@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clearMessages } from '../../components/ui/transient_message';
 import { colors } from '../../theme/colors';
 import {
   answerJson,
@@ -14,13 +13,8 @@ import {
   quizJson,
   videoItemJson,
 } from '../../test_support/course_answers';
-import { saveEmployeeSession } from '../../test_support/employee_session';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import {
-  heldAnswer,
-  type FixtureAnswer,
-  type StandInServer,
-} from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { heldAnswer, type FixtureAnswer } from '../../test_support/stand_in_server';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const CANNOT_CONNECT =
@@ -34,21 +28,13 @@ const QUIZ_ITEM = assignmentItemJson(3, QUIZ);
 const OTHER_QUIZ_ITEM = assignmentItemJson(4, quizJson(40, [questionJson(4, [answerJson(12)])]));
 const MODULES = [moduleJson('Basics', [videoItemJson(1)], [QUIZ_ITEM, OTHER_QUIZ_ITEM])];
 
-let fixture: StandInServer;
+const fixture = setUpScreenSuite({ session: 'employee' });
+
 let consoleLines: string[];
 
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-  await saveEmployeeSession();
+beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  clearMessages();
-  await fixture.close();
-  await AsyncStorage.clear();
 });
 
 async function openQuiz(status?: string, options: Parameters<typeof courseAnswer>[0] = {}) {

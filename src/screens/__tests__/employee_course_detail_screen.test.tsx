@@ -20,26 +20,17 @@ import {
   fakeExpoVideo,
   latestVideoPlayer,
 } from '../../test_support/fake_video_players';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import type { StandInServer } from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { renderCoursePlayer } from '../../test_support/render_course_player';
 
 const exact = { normalizer: (text: string) => text };
 const ITEM_ROW = /, (video|assignment)$/;
 
-let fixture: StandInServer;
+const fixture = setUpScreenSuite({ session: 'employee' });
 
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-  await saveEmployeeSession();
+beforeEach(() => {
   fakeExpoVideo().resetFakeVideoPlayers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fixture.close();
-  await AsyncStorage.clear();
 });
 
 async function openCourse(answer: Record<string, unknown>, courseId = '5') {

@@ -13,8 +13,8 @@ import {
   LEVEL_PATH,
 } from '../../test_support/employee_answers';
 import { saveEmployeeSession } from '../../test_support/employee_session';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import { heldAnswer, type StandInServer } from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { heldAnswer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 import { colors, palette } from '../../theme/colors';
 import { EmployeeAssignmentContent } from '../employee_assignment_screen';
@@ -66,18 +66,7 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-  await saveEmployeeSession();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fixture.close();
-  await AsyncStorage.clear();
-});
+const fixture = setUpScreenSuite({ session: 'employee' });
 
 describe.each(SCREENS)('$name', (s) => {
   const answerWith = (...items: Record<string, unknown>[]) => ({

@@ -12,9 +12,7 @@ import {
   LEVEL_PATH,
   levelAnswer,
 } from '../../test_support/employee_answers';
-import { saveEmployeeSession } from '../../test_support/employee_session';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import type { StandInServer } from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { EmployeeOverviewContent } from '../employee_overview_screen';
 
 const exact = { normalizer: (text: string) => text };
@@ -39,21 +37,13 @@ function level(overrides: {
   });
 }
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi({
+const fixture = setUpScreenSuite({
+  session: 'employee',
+  paths: {
     [ASSIGNMENTS_PATH]: { body: assignmentsAnswer(2) },
     [COURSES_PATH]: { body: coursesAnswer(2) },
     [LEVEL_PATH]: { body: level({ index: 1, totalXp: 10 }) },
-  });
-  await saveEmployeeSession();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fixture.close();
-  await AsyncStorage.clear();
+  },
 });
 
 function stripTitles(): string[] {
@@ -160,7 +150,11 @@ describe('level card', () => {
     });
     await renderLoaded();
 
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: filled });
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: filled,
+    });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Scout')).toBeOnTheScreen();
     expect(screen.getByText('1450')).toBeOnTheScreen();

@@ -3,11 +3,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
 import { setServerOrigin } from '../../config/server_origin';
 import { AuthService } from '../../services/auth_service';
-import { startFixtureApi } from '../../test_support/fixture_api';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { setUpScreenSuite } from '../../test_support/screen_suite';
+import { startStandInServer } from '../../test_support/stand_in_server';
 import { renderRoute, routeStack } from '../../test_support/render_route';
+import { ENDPOINTS } from '../../services/endpoints';
+import { keyboardPadding, layOut, pageScroll, showKeyboard } from '../../test_support/keyboard';
 
 jest.mock(
   '../employee_main_screen',
@@ -18,7 +22,7 @@ jest.mock(
   () => jest.requireActual('../../test_support/shell_stand_ins').adminMainScreenModule,
 );
 
-const LOGIN = '/api/login.php';
+const LOGIN = ENDPOINTS.login;
 
 function userAnswer(type: string) {
   return {
@@ -30,16 +34,7 @@ function userAnswer(type: string) {
   };
 }
 
-let fixture: StandInServer;
-
-beforeEach(async () => {
-  fixture = await startFixtureApi();
-});
-
-afterEach(async () => {
-  await fixture.close();
-  await AsyncStorage.clear();
-});
+const fixture = setUpScreenSuite();
 
 function fillIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
@@ -178,7 +173,7 @@ describe('failures', () => {
   });
 });
 
-test('while signing in the button shows progress and ignores taps', async () => {
+test('while signing in the button shows progress over its unseen label and ignores taps', async () => {
   let answer!: () => void;
   const answered = new Promise<void>((resolve) => (answer = resolve));
   fixture.on(LOGIN, async () => {
@@ -202,4 +197,88 @@ test('while signing in the button shows progress and ignores taps', async () => 
   expect(await dialogMessage()).toBe('Invalid credentials');
   expect(screen.getByText('Login')).toBeOnTheScreen();
   expect(fixture.requestsTo(LOGIN)).toHaveLength(1);
+});
+
+describe('return keys', () => {
+  const focusedInputs = () => {
+    const focus = TextInput.prototype.focus as unknown as jest.Mock;
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    return focus.mock.contexts.map((input) => inputs.findIndex((i) => i.instance === input));
+  };
+
+  test('Next on the e-mail field moves to the password field, keeping the keyboard up', () => {
+    renderRoute('/login');
+    const email = screen.getByLabelText('Email Address');
+    expect(email.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
+
+    fireEvent(email, 'submitEditing', { nativeEvent: { text: '' } });
+    expect(focusedInputs()).toEqual([1]);
+    expect(screen.getAllByLabelText('Password')[0].props.returnKeyType).toBe('go');
+  });
+
+  test.each([
+    ['both filled', 'mia@example.test', 'secret', 1, null],
+    ['password empty', 'mia@example.test', '', 0, 'Please enter both email and password'],
+    ['e-mail blank', '  ', 'secret', 0, 'Please enter both email and password'],
+  ])(
+    'Go on the password field with %s does what Login does',
+    async (_c, email, password, sent, message) => {
+      fixture.on(LOGIN, userAnswer('employee'));
+      renderRoute('/login');
+      fillIn(email, password);
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing', {
+        nativeEvent: { text: password },
+      });
+
+      if (message === null) await screen.findByText('employee shell, tab 0');
+      else expect(await dialogMessage()).toBe(message);
+      expect(fixture.requestsTo(LOGIN)).toHaveLength(sent);
+    },
+  );
+});
+
+describe('with the keyboard up', () => {
+  // A 390×844 phone with insets of 47 (top) and 34 (bottom) and a 336-high keyboard;
+  // positions inside the scroll content as a phone lays the page out.
+  const SCREEN = 844;
+  const TOP = 47;
+  const PAGE = SCREEN - TOP - 34;
+  const KEYBOARD_TOP = SCREEN - 336;
+  const boxes = {
+    email: { y: 395, height: 60 },
+    password: { y: 471, height: 60 },
+    login: { y: 617, height: 63 },
+  };
+
+  function layOutPage() {
+    layOut(screen.getByTestId('keyboard-fit'), { y: TOP, height: PAGE });
+    layOut(screen.getByLabelText('Email Address'), boxes.email);
+    layOut(screen.getByLabelText('Password'), boxes.password);
+    layOut(screen.getByRole('button', { name: 'Login' }), boxes.login);
+    layOut(pageScroll().element, { height: PAGE });
+  }
+
+  test.each([
+    ['e-mail', 'Email Address', boxes.email],
+    ['password', 'Password', boxes.password],
+  ])(
+    'with the %s field focused, the field and Login stay above the keyboard',
+    async (_c, label, box) => {
+      renderRoute('/login');
+      layOutPage();
+      fireEvent(screen.getByLabelText(label), 'focus');
+      expect(pageScroll().scrolledTo()).toBe(0);
+
+      await showKeyboard(KEYBOARD_TOP, SCREEN);
+      // The page gives up what the keyboard covers of it, and the scroll view shrinks.
+      await waitFor(() => expect(keyboardPadding()).toBe(TOP + PAGE - KEYBOARD_TOP));
+      layOut(pageScroll().element, { height: PAGE - keyboardPadding() });
+
+      const scrollY = pageScroll().scrolledTo();
+      const onScreen = (at: number) => TOP + at - scrollY;
+      expect(onScreen(boxes.login.y + boxes.login.height)).toBeLessThanOrEqual(KEYBOARD_TOP);
+      expect(onScreen(box.y)).toBeGreaterThanOrEqual(TOP);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth_service';
 import { colors } from '../../theme/colors';
 import { renderRoute, routeStack } from '../../test_support/render_route';
 import { shellStandInText } from '../../test_support/shell_stand_ins';
+import { keyboardPadding, layOut, pageScroll, showKeyboard } from '../../test_support/keyboard';
 
 jest.mock(
   '../employee_main_screen',
@@ -160,4 +161,48 @@ test('Logout without a session still opens the login screen', async () => {
 
   expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
   expect(routeStack()).toEqual(['/login']);
+});
+
+describe('with the keyboard up', () => {
+  // A 390×844 phone; the form under its 96-high header, the scroll 24 below that, and
+  // positions inside the scroll content as a phone lays the fields out.
+  const SCREEN = 844;
+  const FORM_TOP = 96;
+  const SCROLL_TOP = FORM_TOP + 24;
+  const KEYBOARD_TOP = SCREEN - 336;
+  const fields: [string, number][] = [
+    ['First Name', 0],
+    ['Last Name', 108],
+    ['Email', 216],
+    ['Password', 324],
+  ];
+  const FIELD_HEIGHT = 92;
+  const buttons = { y: 448, height: 56 };
+
+  test.each([
+    ['Password', true],
+    // Field and buttons do not fit together: the field being edited wins.
+    ['Last Name', false],
+  ])(
+    'editing %s keeps it above the keyboard (and the buttons too: %s)',
+    async (label, buttonsToo) => {
+      renderRoute('/employee-profile');
+      layOut(screen.getByTestId('keyboard-fit'), { y: FORM_TOP, height: SCREEN - FORM_TOP });
+      for (const [name, y] of fields)
+        layOut(screen.getByLabelText(name), { y, height: FIELD_HEIGHT });
+      layOut(screen.getByRole('button', { name: 'Save' }), buttons);
+      layOut(pageScroll().element, { height: SCREEN - SCROLL_TOP });
+      fireEvent(screen.getByLabelText(label), 'focus');
+
+      await showKeyboard(KEYBOARD_TOP, SCREEN);
+      await waitFor(() => expect(keyboardPadding()).toBe(SCREEN - KEYBOARD_TOP));
+      layOut(pageScroll().element, { height: KEYBOARD_TOP - SCROLL_TOP });
+
+      const onScreen = (at: number) => SCROLL_TOP + at - pageScroll().scrolledTo();
+      const fieldTop = onScreen(fields.find(([name]) => name === label)![1]);
+      expect(fieldTop).toBeGreaterThanOrEqual(SCROLL_TOP);
+      expect(fieldTop + FIELD_HEIGHT).toBeLessThanOrEqual(KEYBOARD_TOP);
+      expect(onScreen(buttons.y + buttons.height) <= KEYBOARD_TOP).toBe(buttonsToo);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The employee catalogue answers: integers are strict (no "7", no 5.0), discarded
 // members are checked like kept ones, and nothing of a broken answer survives.
-import { expectOutcome, readOutcome, type Expected } from '../testing/read_outcome';
+import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
 import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,

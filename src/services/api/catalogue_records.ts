@@ -1,7 +1,7 @@
 // The employee catalogue answers: courses, level and skipped assignments.
 import { CatalogueRules as rules } from './catalogue_rules';
-import { ANSWER_ROOT, type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
+import { ANSWER_ROOT, type MemberPath } from './reading/format_fault';
+import { type JsonObject } from './reading/json_value';
 import {
   type Assignment,
   type AssignmentsResponse,

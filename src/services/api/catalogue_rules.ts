@@ -1,8 +1,8 @@
 // Reading rules of the employee catalogue answers (courses, level, assignments).
 // Integers are strict here: a JSON number written without fraction or exponent.
 // Neither "12" nor 12.0 is an integer, and nothing is truncated.
-import { type MemberPath } from './format_fault';
-import { exactInteger, isJsonNumber } from './number_values';
+import { type MemberPath } from './reading/format_fault';
+import { exactInteger, isJsonNumber } from './reading/number_values';
 import {
   fault,
   flag,
@@ -11,7 +11,7 @@ import {
   optionalText,
   text,
   type Member,
-} from './shared_rules';
+} from './reading/shared_rules';
 
 const INTEGER = 'expected an integer (a number without fraction or exponent)';
 

@@ -1,7 +1,7 @@
 // The course player's answers: "number or text" takes 12 and "12" but not 12.0,
 // the correctness mark is true only for the number 1, and discarded parts
 // (enrollment, progress, navigation, xp_awarded) are checked like kept ones.
-import { expectOutcome, readOutcome, type Expected } from '../testing/read_outcome';
+import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
 import {
   assignmentProcessResponseFromJson,
   courseDetailResponseFromJson,

@@ -1,8 +1,8 @@
 // The course player's answers: one course with its curriculum, and the outcome of
 // submitting or skipping an assignment. Members that are not kept are still checked.
 import { CourseDetailRules as rules } from './course_detail_rules';
-import { ANSWER_ROOT, type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
+import { ANSWER_ROOT, type MemberPath } from './reading/format_fault';
+import { type JsonObject } from './reading/json_value';
 import {
   type Answer,
   type AssignmentData,
@@ -15,6 +15,7 @@ import {
   type Module,
   type Question,
 } from './records';
+import { cutToShow } from './reading/shown_text';
 
 type At = MemberPath | null;
 
@@ -151,7 +152,8 @@ export function courseDetailResponseFromJson(json: JsonObject): CourseDetailResp
 export function assignmentProcessResponseFromJson(json: JsonObject): AssignmentProcessResponse {
   const at = ANSWER_ROOT;
   const success = rules.flag(json.success, 'success', at);
-  const message = rules.text(json.message, 'message', at);
+  // Shown in a transient message after a submission.
+  const message = cutToShow(rules.text(json.message, 'message', at));
   rules.optionalNumberOrText(json.xp_awarded, 'xp_awarded', at);
   return { success, message };
 }

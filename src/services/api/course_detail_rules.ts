@@ -1,9 +1,9 @@
 // Reading rules of the course detail and assignment processing answers.
 // "Number or text": a number written without fraction or exponent, or a string
 // holding a decimal integer; 12.0 and 1e2 are faults; absent or null gives 0.
-import { type MemberPath } from './format_fault';
-import { JsonNumber, type JsonValue } from './json_value';
-import { decimalTextInteger, exactInteger, isJsonNumber } from './number_values';
+import { type MemberPath } from './reading/format_fault';
+import { JsonNumber, type JsonValue } from './reading/json_value';
+import { decimalTextInteger, exactInteger, isJsonNumber } from './reading/number_values';
 import {
   flag,
   listOfObjects,
@@ -13,7 +13,7 @@ import {
   fault,
   text,
   type Member,
-} from './shared_rules';
+} from './reading/shared_rules';
 
 const NUMBER_OR_TEXT =
   'expected an integer (a number without fraction or exponent) or a string holding one';

@@ -1,6 +1,6 @@
 // The sign-in answer: "id" is a JSON integer or a decimal integer string, the
 // user's texts are required, and "redirect_url" is checked and dropped.
-import { expectOutcome, readOutcome, type Expected } from '../testing/read_outcome';
+import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
 import { loginResponseFromJson } from './login_records';
 
 const withUser = (id: string, rest = ',"name":"Ann","email":"a@b","type":"employee"') =>

@@ -1,7 +1,7 @@
 // Reading rules of the sign-in answer. The user's identifier is a JSON integer or a
 // string holding a decimal integer; the user's texts are required.
-import { type MemberPath } from './format_fault';
-import { decimalTextInteger, exactInteger, isJsonNumber } from './number_values';
+import { type MemberPath } from './reading/format_fault';
+import { decimalTextInteger, exactInteger, isJsonNumber } from './reading/number_values';
 import {
   fault,
   flag,
@@ -10,7 +10,7 @@ import {
   requiredText,
   text,
   type Member,
-} from './shared_rules';
+} from './reading/shared_rules';
 
 const IDENTIFIER = 'expected an integer or a string holding a decimal integer';
 

@@ -1,6 +1,6 @@
 // The manager answers: counts take any number and truncate it toward zero but
 // refuse strings; "number or text" takes decimal strings as well.
-import { expectOutcome, readOutcome, type Expected } from '../testing/read_outcome';
+import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
 import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
 
 const ZERO_STATS = {

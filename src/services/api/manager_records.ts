@@ -1,6 +1,6 @@
 // The manager answers: overview statistics and the manager's courses.
-import { ANSWER_ROOT, type MemberPath } from './format_fault';
-import { type JsonObject } from './json_value';
+import { ANSWER_ROOT, type MemberPath } from './reading/format_fault';
+import { type JsonObject } from './reading/json_value';
 import { ManagerRules as rules } from './manager_rules';
 import {
   type AssignmentStats,

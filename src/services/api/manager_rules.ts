@@ -1,8 +1,8 @@
 // Reading rules of the manager answers. A count is any JSON number, truncated toward
 // zero (7.9 → 7, -2.5 → -2, 1e2 → 100), but never a string; "number or text" also
 // takes a string holding a decimal integer.
-import { type MemberPath } from './format_fault';
-import { decimalTextInteger, isJsonNumber, truncatedInteger } from './number_values';
+import { type MemberPath } from './reading/format_fault';
+import { decimalTextInteger, isJsonNumber, truncatedInteger } from './reading/number_values';
 import {
   fault,
   flag,
@@ -11,7 +11,7 @@ import {
   optionalText,
   text,
   type Member,
-} from './shared_rules';
+} from './reading/shared_rules';
 
 export const ManagerRules = {
   text,

@@ -20,10 +20,11 @@ import {
   assignmentProcessResponseFromJson,
   courseDetailResponseFromJson,
 } from './course_detail_records';
-import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './json_value';
+import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './reading/json_value';
 import { loginResponseFromJson } from './login_records';
 import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
-import { hasOnlySafeIntegers } from './json_text_scan';
+import { hasOnlySafeIntegers } from './reading/json_text_scan';
+import { ENDPOINTS } from '../endpoints';
 
 // ---- arbitrary JSON texts that keep number lexemes (12.0, 1e2, 20-digit integers)
 
@@ -358,7 +359,7 @@ describe('64-bit identifiers', () => {
     await fc.assert(
       fc.asyncProperty(int64, int64, async (courseId, assignmentId) => {
         server.answerWith((request) =>
-          request.path === '/api/employee/courses-list.php'
+          request.path === ENDPOINTS.courses
             ? jsonAnswer(200, `{"courses":[{"id":${courseId}}]}`)
             : jsonAnswer(200, `{"assignment_data":{"id":"${assignmentId}"}}`),
         );
