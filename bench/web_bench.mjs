@@ -1,21 +1,26 @@
-// Start-up and size of the web app against the floor, a minimal Expo web app that
-// renders one text. Both are exported, served on loopback and opened in headless
-// Chromium, alternating, in fresh browser contexts (empty cache, empty storage); the
-// floor and (b) are served gzipped, (c) as the reference server serves it:
-//   (a) floor: navigation → its text visible
-//   (b) app, no session: navigation → the login screen's "Login" button visible
-//   (c) app with the demo employee's stored session, against the reference server:
-//       navigation → the employee overview's first course title visible
-// Prints the medians, b/a and c/a, the gzip size of each export's JavaScript and
-// the typeface files in the app export.
+// Start-up and size of the web app against the floor, a one-text Expo web app built
+// with the app's own Metro settings. Every case is served by the reference server
+// (its static serving: brotli, ETags, its page headers) and opened in headless
+// Chromium in a fresh browser context (empty cache, empty storage):
+//   floor:    navigation → its text visible
+//   login:    app, no session: navigation → the login form working: the "Login" button
+//             on screen, its fields and button wired to React in that same frame (a
+//             copy of the form in the HTML cannot pass), and, checked after the
+//             measurement, typing into that field and pressing that button working
+//   overview: app with the demo employee's stored session: navigation → the employee
+//             overview's first course title visible
+// Each round loads the three back to back, the order reversed every other round, and
+// gives the round's ratios app / floor; a figure is the median of those per-round
+// ratios, with their lowest and highest.
 //
-// The phone profile runs the same cases again with the network at slow 4G and the
-// CPU slowed 4× (through the DevTools protocol) and prints, beside the ratios, the
-// first paint and the bytes each page took off the wire, typefaces included.
+// The phone profile runs the same rounds with the network at slow 4G and the CPU
+// slowed 4× (through the DevTools protocol) and prints, beside the ratios, the first
+// paint and the bytes each page took off the wire.
 //
-// BENCH_RUNS (default 9, at least 7) runs per case in the fast profile,
-// BENCH_PHONE_RUNS (default 5, at least 3) in the phone profile; BENCH_SKIP_EXPORT=1
-// reuses dist-bench-app and dist-bench-floor from an earlier run.
+// BENCH_RUNS (default 21, at least 9) rounds in the fast profile, BENCH_PHONE_RUNS
+// (default 9, at least 5) in the phone profile; BENCH_SKIP_EXPORT=1 reuses
+// dist-bench-app and dist-bench-floor from an earlier run; --strict fails on a missed
+// goal.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -24,22 +29,22 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
 import { goalBook } from './support/goals.ts';
-import { ensureExport, serveExport } from './support/web_export.mjs';
+import { ensureExport } from './support/web_export.mjs';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
-const phoneRuns = Math.max(3, Number(process.env.BENCH_PHONE_RUNS ?? 5) || 5);
+const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 21) || 21);
+const phoneRuns = Math.max(5, Number(process.env.BENCH_PHONE_RUNS ?? 9) || 9);
 const VISIBLE_TIMEOUT_MS = 60_000;
+/** The reference server swaps in its best brotli copy of a file a few seconds after the first request. */
+const BEST_COMPRESSION_MS = 8_000;
 
 const GOALS = {
-  loginRatio: 1.5,
-  shellRatio: 2.5,
-  appJsGzipKb: 250,
+  fast: { login: 1.5, overview: 2.5 },
+  phone: { login: 1.5, overview: 2.0 },
   phoneLoginMs: 2500,
-  phoneLoginRatio: 1.5,
-  phoneShellRatio: 2.0,
+  appJsGzipKb: 250,
 };
 
 // Slow 4G as Lighthouse's mobile profile has it: 150 ms round trip, about 1.6 Mbit/s
@@ -54,6 +59,8 @@ const PHONE = {
   cpuSlowdown: 4,
 };
 
+const EMPTY_FORM_MESSAGE = 'Please enter both email and password';
+
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
     .map((name) => join(dir, String(name)))
@@ -62,29 +69,76 @@ function filesUnder(dir) {
 
 /**
  * Runs in the page before its scripts: on every animation frame looks for an element
- * matching `selector` whose text is `text` and that has a box on screen, and notes
- * the time since navigation start when it first appears.
+ * matching `selector` whose text is `text` and that has a box on screen, and notes the
+ * time since navigation start when it first appears. With `controls`, that frame also
+ * needs the controls to be React's: each matched element carries React DOM's props with
+ * the handler named; they are kept on window for the check after the measurement.
  */
-function watchForVisibleText({ selector, text }) {
-  const onScreen = () => {
-    for (const element of document.querySelectorAll(selector)) {
-      if ((element.textContent ?? '').trim() !== text) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) {
-        if (getComputedStyle(element).visibility !== 'hidden') return true;
-      }
+function watchForVisibleText({ selector, text, controls }) {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      getComputedStyle(element).visibility !== 'hidden'
+    );
+  };
+  const reactProps = (element) => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+    return key ? element[key] : null;
+  };
+  const wired = () => {
+    const found = {};
+    for (const [name, { selector: controlSelector, handler }] of Object.entries(controls)) {
+      const element = document.querySelector(controlSelector);
+      if (!element || !onScreen(element)) return null;
+      if (typeof reactProps(element)?.[handler] !== 'function') return null;
+      found[name] = element;
     }
-    return false;
+    return found;
   };
   const tick = () => {
-    if (onScreen()) window.__benchVisibleAt = performance.now();
-    else requestAnimationFrame(tick);
+    const target = [...document.querySelectorAll(selector)].find(
+      (element) => (element.textContent ?? '').trim() === text && onScreen(element),
+    );
+    const found = target && controls ? wired() : {};
+    if (target && found) {
+      window.__benchVisibleAt = performance.now();
+      window.__benchControls = found;
+    } else {
+      requestAnimationFrame(tick);
+    }
   };
   requestAnimationFrame(tick);
 }
 
 function storeSession(record) {
   window.localStorage.setItem('auth', record);
+}
+
+/**
+ * After the measurement: the field and the button seen in the measured frame are still
+ * the page's, typing reaches the field and pressing the button with an empty password
+ * shows the form's message.
+ */
+async function checkLoginWorks(page) {
+  const email = await page.evaluateHandle(() => window.__benchControls.email);
+  const button = await page.evaluateHandle(() => window.__benchControls.button);
+  await email.asElement().type('someone@example.com');
+  const typed = await email.evaluate((input) => input.isConnected && input.value);
+  if (typed !== 'someone@example.com') {
+    throw new Error(`login: typing into the measured field gave ${JSON.stringify(typed)}`);
+  }
+  await button.asElement().click();
+  await page
+    .getByText(EMPTY_FORM_MESSAGE)
+    .first()
+    .waitFor({ timeout: VISIBLE_TIMEOUT_MS })
+    .catch(() => {
+      throw new Error(`login: pressing the measured button did not show "${EMPTY_FORM_MESSAGE}"`);
+    });
 }
 
 /** Throttles the page's network and CPU; returns a reader of the bytes received so far. */
@@ -95,7 +149,10 @@ async function throttle(context, page) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  return () => received;
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return received;
+  };
 }
 
 /** The first contentful paint, once the browser has reported it (null if it never does). */
@@ -109,7 +166,7 @@ function firstPaint() {
   });
 }
 
-/** One fresh load: the time the watched text shows, the first paint, and the bytes read. */
+/** One fresh load: the time the watched moment came, the first paint, and the bytes read. */
 async function measure(browser, target, phone = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -118,22 +175,22 @@ async function measure(browser, target, phone = false) {
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(error.message));
-    const bytesReceived = phone ? await throttle(context, page) : () => null;
+    const bytesReceived = phone ? await throttle(context, page) : async () => null;
     await page.goto(target.url);
     const handle = await page
       .waitForFunction(() => window.__benchVisibleAt, undefined, { timeout: VISIBLE_TIMEOUT_MS })
       .catch(() => null);
     if (!handle) {
       throw new Error(
-        `${target.name}: "${target.watch.text}" not visible within ${VISIBLE_TIMEOUT_MS} ms` +
+        `${target.name}: "${target.watch.text}" not ready within ${VISIBLE_TIMEOUT_MS} ms` +
           (problems.length ? ` (page errors: ${problems.join('; ')})` : ''),
       );
     }
-    return {
-      visible: await handle.jsonValue(),
-      paint: await page.evaluate(firstPaint),
-      bytes: bytesReceived(),
-    };
+    const visible = await handle.jsonValue();
+    const paint = await page.evaluate(firstPaint);
+    const bytes = await bytesReceived();
+    if (target.check) await target.check(page);
+    return { visible, paint, bytes };
   } finally {
     await context.close();
   }
@@ -166,51 +223,49 @@ async function firstCourseTitle(serverUrl, userId) {
 }
 
 const CASES = [
-  ['floor', '(a) floor text visible'],
-  ['login', '(b) login button visible'],
-  ['shell', '(c) employee overview content'],
+  ['floor', 'floor text visible'],
+  ['login', 'login form working'],
+  ['overview', 'employee overview content'],
 ];
 
-/** Every case `count` times, the order rotating so that none always runs first or last. */
+/** `count` rounds of every case back to back, the order reversed every other round. */
 async function measureProfile(browser, targets, count, phone) {
-  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
+  const rounds = [];
   for (let round = 0; round < count; round++) {
-    for (let i = 0; i < targets.length; i++) {
-      const target = targets[(round + i) % targets.length];
-      results[target.name].push(await measure(browser, target, phone));
-    }
+    const order = round % 2 ? [...targets].reverse() : targets;
+    const results = {};
+    for (const target of order) results[target.name] = await measure(browser, target, phone);
+    rounds.push(results);
   }
-  return results;
+  return rounds;
 }
 
-/** Prints one profile's medians; returns the login and shell medians and their ratios. */
-function report(title, results) {
-  const column = (name, key) => results[name].map((r) => r[key]).filter((v) => v !== null);
-  const medianOf = (name, key) => {
-    const values = column(name, key);
-    return values.length ? median(values) : null;
-  };
-  const spread = (name) => {
-    const values = column(name, 'visible');
-    return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-  };
-  console.log(`\n${title}, ms from navigation:`);
-  console.log('                                  visible  (min–max)      first paint  received');
+/** Prints one profile's times and its paired ratios, each against its goal. */
+function report(title, rounds, goalsOf, goals, profile) {
+  const column = (name, key) => rounds.map((r) => r[name][key]).filter((v) => v !== null);
+  const range = (values, digits) =>
+    `(${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+  console.log(`\n${title}, ms from navigation (median, min–max):`);
+  console.log(`  ${''.padEnd(28)}      ready  ${''.padEnd(13)}  first paint  received`);
   for (const [name, label] of CASES) {
-    const paint = medianOf(name, 'paint');
-    const bytes = medianOf(name, 'bytes');
+    const visible = column(name, 'visible');
+    const paint = column(name, 'paint');
+    const bytes = column(name, 'bytes');
     console.log(
-      `  ${label.padEnd(32)}${medianOf(name, 'visible').toFixed(0).padStart(6)}  (${spread(name)})`.padEnd(
-        60,
-      ) +
-        `${paint === null ? '—' : paint.toFixed(0)}`.padStart(6) +
-        (bytes === null ? '' : `  ${kb(bytes).padStart(7)} KB`),
+      `  ${label.padEnd(28)} ${median(visible).toFixed(0).padStart(6)}  ${range(visible, 0).padEnd(13)}` +
+        `  ${(paint.length ? median(paint).toFixed(0) : '—').padStart(11)}` +
+        (bytes.length ? `  ${kb(median(bytes)).padStart(7)} KB` : ''),
     );
   }
-  const floor = medianOf('floor', 'visible');
-  const login = medianOf('login', 'visible');
-  const shell = medianOf('shell', 'visible');
-  return { login, loginRatio: login / floor, shellRatio: shell / floor };
+  console.log('  paired ratios, per round (median, min–max):');
+  for (const name of ['login', 'overview']) {
+    const ratios = rounds.map((r) => r[name].visible / r.floor.visible);
+    const figure = goals.judge(`${profile} ${name} / floor`, median(ratios), {
+      atMost: goalsOf[name],
+    });
+    console.log(`    ${`${name} / floor`.padEnd(18)} ${figure}  ${range(ratios, 2)}`);
+  }
+  return { login: median(column('login', 'visible')) };
 }
 
 async function main() {
@@ -226,54 +281,58 @@ async function main() {
   );
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorilex-bench-'));
-  const floorServer = await serveExport(floorDir, {}, { gzip: true });
-  const appServer = await serveExport(appDir, {}, { gzip: true });
-  const reference = await createServer({ dbPath: join(dataDir, 'bench.sqlite'), webRoot: appDir });
+  const floorServer = await createServer({
+    dbPath: join(dataDir, 'floor.sqlite'),
+    webRoot: floorDir,
+  });
+  const appServer = await createServer({ dbPath: join(dataDir, 'app.sqlite'), webRoot: appDir });
   const browser = await launchBrowser();
   try {
     const employee = DEMO_ACCOUNTS.employee;
     const targets = [
-      {
-        name: 'floor',
-        url: floorServer.url,
-        watch: { selector: 'div', text: 'Floor' },
-      },
+      { name: 'floor', url: floorServer.url, watch: { selector: 'div', text: 'Floor' } },
       {
         name: 'login',
         url: appServer.url,
-        watch: { selector: '[role="button"]', text: 'Login' },
+        watch: {
+          selector: '[role="button"]',
+          text: 'Login',
+          controls: {
+            email: { selector: 'input[aria-label="Email Address"]', handler: 'onChange' },
+            button: { selector: '[role="button"]', handler: 'onClick' },
+          },
+        },
+        check: checkLoginWorks,
       },
       {
-        name: 'shell',
-        url: reference.url,
+        name: 'overview',
+        url: appServer.url,
         session: sessionRecord(employee),
-        watch: { selector: 'div', text: await firstCourseTitle(reference.url, employee.id) },
+        watch: { selector: 'div', text: await firstCourseTitle(appServer.url, employee.id) },
       },
     ];
-    // One uncounted round warms Chromium and the servers up.
+    // Uncounted rounds warm Chromium and the servers up, before and after the servers'
+    // best compressed copies are in.
     for (const target of targets) await measure(browser, target);
+    await new Promise((resolve) => setTimeout(resolve, BEST_COMPRESSION_MS));
+    for (const target of targets) await measure(browser, target);
+
     const fast = await measureProfile(browser, targets, runs, false);
     const phone = await measureProfile(browser, targets, phoneRuns, true);
-
-    const fastLogin = report(`Start-up, median of ${runs} runs each`, fast);
-    console.log(
-      `  b/a = ${goals.judge('fast b/a', fastLogin.loginRatio, { atMost: GOALS.loginRatio })}`,
-    );
-    console.log(
-      `  c/a = ${goals.judge('fast c/a', fastLogin.shellRatio, { atMost: GOALS.shellRatio })}`,
-    );
-    const phoneLogin = report(
-      `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×), median of ${phoneRuns} runs each`,
+    report(`Fast, ${runs} rounds`, fast, GOALS.fast, goals, 'fast');
+    const phoneTimes = report(
+      `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×), ${phoneRuns} rounds`,
       phone,
+      GOALS.phone,
+      goals,
+      'phone',
     );
     console.log(
-      `  b/a = ${goals.judge('phone b/a', phoneLogin.loginRatio, { atMost: GOALS.phoneLoginRatio })}`,
-    );
-    console.log(
-      `  c/a = ${goals.judge('phone c/a', phoneLogin.shellRatio, { atMost: GOALS.phoneShellRatio })}`,
-    );
-    console.log(
-      `  login button at ${goals.judge('phone login button', phoneLogin.login, { atMost: GOALS.phoneLoginMs, digits: 0, unit: ' ms' })}`,
+      `  phone login form working at ${goals.judge('phone login form', phoneTimes.login, {
+        atMost: GOALS.phoneLoginMs,
+        digits: 0,
+        unit: ' ms',
+      })}`,
     );
 
     const appJs = javascriptGzipBytes(appDir);
@@ -295,7 +354,6 @@ async function main() {
     goals.finish();
   } finally {
     await browser.close();
-    await reference.close();
     await appServer.close();
     await floorServer.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -242,6 +242,56 @@ describe('phone layout', () => {
     }
   });
 
+  test('a strip card with a two-line title and a long description keeps its author line whole; the description gives way by whole lines', async () => {
+    const long = 'A description that goes on and on about what the course covers. '.repeat(4);
+    const page = await live.openApp('employee', (p) =>
+      rewriteAnswer(p, '/api/employee/courses-list.php', (answer) => {
+        answer.courses[0].title = 'Workplace safety essentials for every team, in every room';
+        answer.courses[0].description = long;
+      }),
+    );
+    const card = page.getByTestId('course-strip-card').first();
+    await card.waitFor();
+    await eventually(async () => {
+      const shown = await card.evaluate((element, description) => {
+        const text = element.lastElementChild as HTMLElement;
+        const title = text.firstElementChild as HTMLElement;
+        const author = text.lastElementChild as HTMLElement;
+        const texts = [...text.querySelectorAll<HTMLElement>('[dir]')];
+        const body = texts.filter((e) => e.textContent === description).pop() as HTMLElement;
+        const [textBox, titleBox, bodyBox, authorBox] = [text, title, body, author].map((e) =>
+          e.getBoundingClientRect(),
+        );
+        return {
+          inner: textBox.bottom - parseFloat(getComputedStyle(text).paddingBottom),
+          title: { height: titleBox.height, cut: title.scrollHeight > title.clientHeight },
+          description: {
+            bottom: bodyBox.bottom,
+            height: bodyBox.height,
+            line: parseFloat(getComputedStyle(body).lineHeight),
+          },
+          author: {
+            top: authorBox.top,
+            bottom: authorBox.bottom,
+            height: authorBox.height,
+            line: parseFloat(getComputedStyle(author).lineHeight),
+            cut: author.scrollHeight > author.clientHeight,
+          },
+        };
+      }, long);
+      const figures = JSON.stringify(shown);
+      assert.equal(shown.title.height, 40, `the title keeps its two lines: ${figures}`);
+      assert.equal(shown.title.cut, false, figures);
+      assert.ok(shown.author.height >= shown.author.line, `the author line is whole: ${figures}`);
+      assert.equal(shown.author.cut, false, figures);
+      assert.ok(shown.author.bottom <= shown.inner + 0.5, `inside the card: ${figures}`);
+      assert.ok(shown.description.bottom <= shown.author.top + 0.5, `above the author: ${figures}`);
+      const lines = shown.description.height / shown.description.line;
+      assert.ok(lines >= 1 && Number.isInteger(lines), `whole description lines: ${figures}`);
+    });
+    await card.screenshot({ path: 'e2e/screenshots/overview-strip-card-long-texts.png' });
+  });
+
   for (const shell of [
     { account: 'employee' as const, tabs: ['Assignments', 'My Courses', 'Profile'] },
     { account: 'manager' as const, tabs: ['Courses', 'Profile'] },

@@ -20,7 +20,7 @@ function run(command, args, env = {}) {
 run(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'ensure_chromium.ts')]);
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear']);
+  run(process.execPath, [join(root, 'scripts', 'web_export.mjs'), webRoot, '--clear']);
 }
 
 const only = process.argv.slice(2);

@@ -4,30 +4,18 @@
 //
 // SCREENSHOTS_SKIP_EXPORT=1 reuses the export in QUORILEX_WEB_ROOT (default
 // dist-screenshots/).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { exportWebApp } from './web_export.mjs';
+
 const root = join(import.meta.dirname, '..');
 const webRoot = process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-screenshots');
 const docs = join(root, 'docs');
 const WAIT_MS = 20_000;
-
-function exportWeb() {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
-}
 
 const see = (page, text) =>
   page
@@ -120,7 +108,7 @@ async function ensureEmojiFont() {
 
 async function main() {
   await ensureEmojiFont();
-  if (!process.env.SCREENSHOTS_SKIP_EXPORT) exportWeb();
+  if (!process.env.SCREENSHOTS_SKIP_EXPORT) exportWebApp(webRoot, { clear: true, quiet: true });
   const { createServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_ACCOUNTS } = await tsImport('../server/db/demo_content.ts', import.meta.url);
   const { launchBrowser, sessionRecord } = await tsImport(

@@ -1,20 +1,21 @@
 // npm start: exports the web app into dist/ (skip with --no-export), then runs the
 // reference server in the foreground; it prints its address and the demo accounts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// metro.config.js keys the bundler's cache on the build settings, so no --clear is needed.
-const exportCommand = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+import { exportWebApp } from './web_export.mjs';
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 if (!process.argv.includes('--no-export')) {
-  console.log(`> npx ${exportCommand.join(' ')}`);
-  const result = spawnSync('npx', exportCommand, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
+  console.log('> node scripts/web_export.mjs dist');
+  // metro.config.js keys the bundler's cache on the build settings, so no --clear is needed.
+  try {
+    exportWebApp(path.join(root, 'dist'));
+  } catch (error) {
     console.warn(
-      'The web export failed; the server starts anyway and serves the last export, if there is one.',
+      `${error instanceof Error ? error.message : error}: the server starts anyway and serves the last export, if there is one.`,
     );
   }
 }

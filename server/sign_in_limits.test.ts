@@ -12,10 +12,11 @@ import {
 import { DEFAULT_SIGN_IN_LIMITS } from './sign_in_limit';
 import { rawPost, rawRequest } from './test_support/raw_request';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);
-const LOGIN = '/api/login.php';
+const LOGIN = ENDPOINTS.login;
 const mia = DEMO_ACCOUNTS.employee.email;
 const jonas = DEMO_ACCOUNTS.secondEmployee.email;
 

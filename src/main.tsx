@@ -5,15 +5,18 @@ import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppNavigator } from './routes/app_navigator';
 import { AppRouter, loadRouteScreens, prefetchRoleScreens } from './routes/app_router';
+import { sendFirstPageRequests } from './routes/first_page_requests';
 import { createPage, setRouteBuilder } from './routes/navigation';
+import { dropAnswersAhead } from './services/api/frame';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
+import { firstWindowMetrics } from './theme/first_window_metrics';
 import { loadTypefaces } from './theme/load_typefaces';
 import { applyWebDocumentSettings } from './theme/web_document';
 import { textStyles } from './theme/text_styles';
@@ -36,8 +39,7 @@ export function getInitialRoute({ isAuthenticated, userType }: MyAppProps): stri
 export function MyApp(props: MyAppProps) {
   const [initialPage] = useState(() => createPage(getInitialRoute(props)));
   return (
-    // The insets the native side knew at launch: the first frame need not wait for them.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics}>
       <AppNavigator initialPage={initialPage} />
       <StatusBar style="dark" />
       <TransientMessageHost />
@@ -78,8 +80,14 @@ async function startUp(): Promise<Startup> {
     return { kind: 'failed', message: error.message };
   }
   const app = await AuthService.readStartupSession();
-  // The first page's screens; a failure shows on that page, with Retry.
-  await Promise.all([typefaces, loadRouteScreens(getInitialRoute(app)).catch(() => undefined)]);
+  const route = getInitialRoute(app);
+  // The first page's screens, and beside them its requests; a failure shows on that
+  // page, with Retry, whose load asks again.
+  await Promise.all([
+    typefaces,
+    sendFirstPageRequests(route),
+    loadRouteScreens(route).catch(dropAnswersAhead),
+  ]);
   return { kind: 'ready', app };
 }
 
@@ -92,7 +100,12 @@ function Root() {
   }, []);
   // The other pages' screens come right after the first frame.
   useEffect(() => {
-    if (startup.kind === 'ready') prefetchRoleScreens();
+    if (startup.kind !== 'ready') return undefined;
+    prefetchRoleScreens();
+    // The first page's loaders have asked by the end of this task (they read the user
+    // id and send at once); what they did not take is no answer for a later screen.
+    const timer = setTimeout(dropAnswersAhead, 0);
+    return () => clearTimeout(timer);
   }, [startup.kind]);
   // Nothing is drawn until the session has been read and the first page can be built.
   if (startup.kind === 'pending') return null;

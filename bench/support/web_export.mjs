@@ -6,8 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { extname, join, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
+import { exportWebApp } from '../../scripts/web_export.mjs';
+
+const appRoot = resolve(import.meta.dirname, '../..');
+
+/** A web export of the Expo project in `cwd` as Expo makes it (the app's: exportWebApp). */
 export function exportWeb(cwd, outputDir) {
   const result = spawnSync(
     'npx',
@@ -28,7 +33,8 @@ export function exportWeb(cwd, outputDir) {
 export function ensureExport(cwd, outputDir) {
   if (process.env.BENCH_SKIP_EXPORT && existsSync(join(outputDir, 'index.html'))) return;
   console.log(`Exporting ${cwd} to ${outputDir} …`);
-  exportWeb(cwd, outputDir);
+  if (cwd === appRoot) exportWebApp(outputDir, { clear: true, quiet: true });
+  else exportWeb(cwd, outputDir);
 }
 
 const CONTENT_TYPES = {

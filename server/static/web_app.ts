@@ -15,13 +15,18 @@ const NOT_EXPORTED_PAGE = `<!doctype html>
 `;
 
 /**
+ * The hash of the page's one inline script, the start-up preload in public/index.html
+ * (scripts/__tests__/web_export.test.ts keeps it in step with the file).
+ */
+export const START_SCRIPT_HASH = "'sha256-VJfm/BY1IqWuv7yA0+ftPhKnEdBfYASJSt/xpTk3hVQ='";
+
+/**
  * For the page itself: no other site may frame it (clickjacking), scripts come only
- * from this origin (the export loads its bundles with <script src>, none inline), and
- * no address of the app leaks to other sites as a referrer.
+ * from this origin (the export loads its bundles with <script src>) and the one inline
+ * script by its hash, and no address of the app leaks to other sites as a referrer.
  */
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy':
-    "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'Content-Security-Policy': `script-src 'self' ${START_SCRIPT_HASH}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'`,
   'Referrer-Policy': 'no-referrer',
 };
 

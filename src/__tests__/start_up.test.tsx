@@ -8,9 +8,9 @@ import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialIcons, OutlineIcons } from '../components/ui/icon';
 import { main } from '../main';
 import { fonts } from '../theme/fonts';
-import { typefaceFiles } from '../theme/load_typefaces';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -49,18 +49,41 @@ function startApp() {
 
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
-test('every typeface and icon font is asked for, and nothing is drawn until they load', async () => {
+/** The families loaded at start, by name. */
+function loadedFaces(): string[] {
+  expect(loadFonts).toHaveBeenCalledTimes(1);
+  return Object.keys(loadFonts.mock.calls[0][0] as object);
+}
+
+/** Every font family the texts on screen are drawn in. */
+function drawnFaces(): string[] {
+  const families = new Set<string>();
+  for (const text of screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'Text',
+  )) {
+    const family = StyleSheet.flatten(text.props.style)?.fontFamily;
+    if (family !== undefined) families.add(family);
+  }
+  return [...families].sort();
+}
+
+const themeFaces = Object.values(fonts).flatMap((family) => Object.values(family));
+const iconFaces = [MaterialIcons, OutlineIcons].flatMap((icons) => Object.keys(icons.font));
+
+test('the faces load before anything is drawn: every theme face, both icon fonts and every face on the login screen', async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'http://127.0.0.1:8080';
   const finishFonts = heldFontLoad();
   const view = startApp();
   await act(async () => {});
-  expect(loadFonts).toHaveBeenCalledTimes(1);
-  expect(Object.keys(loadFonts.mock.calls[0][0] as object).sort()).toEqual(
-    Object.keys(typefaceFiles).sort(),
-  );
   expect(view.toJSON()).toBeNull();
+  const loaded = loadedFaces();
+  expect(iconFaces).toHaveLength(2);
+  expect(loaded).toEqual(expect.arrayContaining([...themeFaces, ...iconFaces]));
   await finishFonts();
-  expect(await screen.findByText('Hello Again!')).toBeTruthy();
+  expect(fontOf('Hello Again!')).toBe(fonts.poppins.extraBold);
+  const drawn = drawnFaces();
+  expect(drawn).toEqual(expect.arrayContaining(Object.values(fonts.poppins)));
+  expect(drawn.filter((family) => !loaded.includes(family))).toEqual([]);
 });
 
 test('a typeface that fails to load does not stop the app', async () => {

@@ -3,15 +3,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../services/api/records';
-import { buildThumbnailUrl } from '../../services/thumbnail_url';
+import type { Course } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { CARD_RADIUS, cardSurface } from '../ui/card_surface';
-import { DurationBadge } from './duration_badge';
+import { cardSurface } from '../ui/card_surface';
+import { CoursePicture } from './course_picture';
 import { openCourse } from '../../routes/employee_navigation';
 import { FilledButton } from '../ui/filled_button';
-import { NetworkPicture } from '../ui/network_picture';
 import { MaterialIcons } from '../ui/icon';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
@@ -21,14 +19,7 @@ const DESCRIPTION_SIZE = 14;
 export const CourseListCard = memo(function CourseListCard({ course }: { course: Course }) {
   return (
     <View style={styles.card} role="group" aria-label={course.title} testID="course-card">
-      <View>
-        <NetworkPicture
-          uri={buildThumbnailUrl(course.thumbnailUrl)}
-          placeholderSize={60}
-          style={styles.picture}
-        />
-        <DurationBadge duration={course.duration} inset={12} radius={4} />
-      </View>
+      <CoursePicture course={course} card="list" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {course.title}
@@ -59,11 +50,6 @@ export const CourseListCard = memo(function CourseListCard({ course }: { course:
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, marginBottom: spacing.m },
-  picture: {
-    height: 180,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-  },
   body: { padding: spacing.m },
   title: { fontFamily: fonts.bai.bold, fontSize: 18, lineHeight: 24, color: colors.text },
   description: {

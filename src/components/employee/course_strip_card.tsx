@@ -1,23 +1,28 @@
 // The overview's course card: of a fixed width in a horizontal strip, the whole card
-// one tap target that opens the course player.
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// one tap target that opens the course player. Its height is the strip's, so the
+// description gives way, a whole line at a time, to keep the title and the author line
+// whole.
+import { memo, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../services/api/records';
-import { buildThumbnailUrl } from '../../services/thumbnail_url';
+import type { Course } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { CARD_RADIUS, cardSurface } from '../ui/card_surface';
-import { DurationBadge } from './duration_badge';
+import { cardSurface } from '../ui/card_surface';
+import { CoursePicture } from './course_picture';
 import { openCourse } from '../../routes/employee_navigation';
-import { NetworkPicture } from '../ui/network_picture';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
 
 export const COURSE_STRIP_CARD_WIDTH = 280;
 export const COURSE_STRIP_GAP = 16;
 
+const DESCRIPTION_LINES = 3;
+const DESCRIPTION_LINE_HEIGHT = 17;
+
 export const CourseStripCard = memo(function CourseStripCard({ course }: { course: Course }) {
+  const [descriptionRoom, setDescriptionRoom] = useState<number>();
+  const lines = descriptionLines(descriptionRoom);
   return (
     <Pressable
       onPress={() => openCourse(course)}
@@ -25,21 +30,22 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="course-strip-card"
     >
-      <View>
-        <NetworkPicture
-          uri={buildThumbnailUrl(course.thumbnailUrl)}
-          placeholderSize={40}
-          style={styles.picture}
-        />
-        <DurationBadge duration={course.duration} inset={8} radius={6} />
-      </View>
+      <CoursePicture course={course} card="strip" />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
           {course.title}
         </Text>
-        <Text style={styles.description} numberOfLines={3}>
-          {course.description}
-        </Text>
+        <View
+          style={styles.descriptionRoom}
+          testID="description-room"
+          onLayout={(event) => setDescriptionRoom(event.nativeEvent.layout.height)}
+        >
+          {lines > 0 && (
+            <Text style={styles.description} numberOfLines={lines}>
+              {course.description}
+            </Text>
+          )}
+        </View>
         <Text style={styles.author} numberOfLines={1}>
           {`By ${course.author}`}
         </Text>
@@ -47,6 +53,14 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
     </Pressable>
   );
 });
+
+/** As many whole lines as the room between the title and the author line holds. */
+function descriptionLines(room: number | undefined): number {
+  if (room === undefined) return DESCRIPTION_LINES;
+  // The phones scale text lines with the system's text size.
+  const line = DESCRIPTION_LINE_HEIGHT * PixelRatio.getFontScale();
+  return Math.min(DESCRIPTION_LINES, Math.floor((room + 0.5) / line));
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -57,27 +71,24 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xxs,
   },
   pressed: { opacity: 0.85 },
-  picture: {
-    height: 140,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-  },
   text: { flex: 1, paddingHorizontal: spacing.s, paddingVertical: 10 },
   title: {
+    flexShrink: 0,
     fontFamily: fonts.bai.bold,
     fontSize: fontSizes.bodyLarge,
     lineHeight: 20,
     color: colors.text,
   },
+  // Takes what the title and the author line leave, never more: it alone gives way.
+  descriptionRoom: { flex: 1, minHeight: 0, marginTop: spacing.xxs, overflow: 'hidden' },
   description: {
-    flex: 1,
-    marginTop: spacing.xxs,
     fontFamily: fonts.bai.regular,
     fontSize: 13,
-    lineHeight: 17,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
     color: colors.secondaryText,
   },
   author: {
+    flexShrink: 0,
     marginTop: spacing.xxs,
     fontFamily: fonts.bai.italic,
     fontSize: fontSizes.bodySmall,

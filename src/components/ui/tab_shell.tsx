@@ -28,12 +28,16 @@ export interface ShellTab {
   content: () => ReactElement;
 }
 
-interface TabShellProps {
+/** A home page's tabs and the look of its bar. */
+export interface TabTable {
   tabs: readonly ShellTab[];
-  /** The tab shown first; outside the tabs, the first one. */
-  tabIndex: number;
   barColor: string;
   buttonWidth: number;
+}
+
+interface TabShellProps extends TabTable {
+  /** The tab shown first; outside the tabs, the first one. */
+  tabIndex: number;
 }
 
 export function TabShell({ tabs, tabIndex, barColor, buttonWidth }: TabShellProps) {

@@ -1,0 +1,22 @@
+// The web: the employee overview's three requests go out as soon as the stored user id
+// is known, while the overview's chunk is still on its way, and the overview's own
+// identical requests take their answers (sendAhead). The overview asks, loads and shows
+// its states as ever; only the wait for the chunk no longer comes before the requests.
+import { AuthService } from '../services/auth_service';
+import { ASSIGNMENTS, COURSES, LEVEL } from '../services/api/catalogue';
+import { type Endpoint } from '../services/api/endpoint';
+import { sendAhead } from '../services/api/frame';
+
+/** The requests of the first page of a route, by the signed-in user's id. */
+const FIRST_PAGE_ENDPOINTS: Readonly<Record<string, readonly Endpoint<[bigint], unknown>[]>> = {
+  // The overview is the employee home's first tab; in the order its loaders ask.
+  '/employee-main': [ASSIGNMENTS, COURSES, LEVEL],
+};
+
+export async function sendFirstPageRequests(route: string): Promise<void> {
+  const endpoints = FIRST_PAGE_ENDPOINTS[route];
+  if (!endpoints) return;
+  const userId = await AuthService.getUserId();
+  if (userId === null) return;
+  for (const endpoint of endpoints) sendAhead(endpoint, userId);
+}
