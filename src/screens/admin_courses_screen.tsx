@@ -7,7 +7,7 @@ import { ManagerCourseCard } from '../components/manager/manager_course_card';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
-import type { ManagerCourse } from '../services/api/records';
+import type { ManagerCourse } from '../services/api/manager';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 

@@ -6,7 +6,7 @@ import { PlainFrame } from '../components/ui/plain_frame';
 import { StatCard, type StatItem } from '../components/manager/stat_card';
 import { useContentLoader } from '../hooks/use_content_loader';
 import { ApiService } from '../services/api_service';
-import type { ManagerStats } from '../services/api/records';
+import type { ManagerStats } from '../services/api/manager';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { spacing } from '../theme/spacing';

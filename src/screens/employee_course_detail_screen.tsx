@@ -24,7 +24,7 @@ import { VideoFrame } from '../components/course_player/video/video_frame';
 import { navigation } from '../routes/navigation';
 import { ApiService } from '../services/api_service';
 import { decimalTextToInt64 } from '../services/api/reading/int64';
-import type { CourseDetailResponse, Lesson } from '../services/api/records';
+import type { CourseDetailResponse, Lesson } from '../services/api/course_detail';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { spacing } from '../theme/spacing';

@@ -2,7 +2,7 @@
 // description, level, lessons, certificate, and the status line with its button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ManagerCourse } from '../../services/api/records';
+import type { ManagerCourse } from '../../services/api/manager';
 import { buildThumbnailUrl } from '../../services/thumbnail_url';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';

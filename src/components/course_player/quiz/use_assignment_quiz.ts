@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { ApiService } from '../../../services/api_service';
-import type { CourseDetailResponse, Lesson } from '../../../services/api/records';
+import type { CourseDetailResponse, Lesson } from '../../../services/api/course_detail';
 import { AuthService } from '../../../services/auth_service';
 import { errorText, Exception } from '../../../services/error_text';
 import { colors } from '../../../theme/colors';
