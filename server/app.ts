@@ -16,6 +16,7 @@ import { openDatabase, reseedDatabase, type Db } from './db/database';
 import { limitConnectionsPerGroup } from './connection_share';
 import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
 import { oneAnswerAtATime } from './one_answer_at_a_time';
+import { PasswordCheckQueue } from './password_check_queue';
 import { ownHostNames, refuseForeign } from './request_guard';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
@@ -54,6 +55,8 @@ export interface CreateServerOptions {
   /** Host names (host[:port]) of a deployment behind a proxy, besides the loopback names. */
   publicHosts?: readonly string[];
   signInLimits?: SignInLimits;
+  /** The queue of password checks (tests hand in one they can look into). */
+  passwordChecks?: PasswordCheckQueue;
   /** The clock of the sign-in limit (tests move it on). */
   now?: () => number;
   /** Overrides of CONNECTION_LIMITS (tests make them short). */
@@ -79,6 +82,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const { db, created } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
   const faults = new FaultInjector();
   const signIns = new SignInLimiter(options.signInLimits, options.now);
+  const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
   let ownNames = new Set<string>();
   if (options.faults !== undefined) faults.setPlan(options.faults);
 
@@ -132,6 +136,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
         db,
         origin: originOf(request),
         signIns,
+        passwordChecks,
         onError: (error) => logError(pathname, error),
       });
     }

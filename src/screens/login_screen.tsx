@@ -273,8 +273,10 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   fieldGap: { height: spacing.m },
-  roles: { flexDirection: 'row', marginTop: spacing.xxl, marginLeft: 28 },
-  role: { flex: 1 },
+  // Two equal halves; with large system text a role wider than its half takes the
+  // whole line, and the other goes below it.
+  roles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xxl, marginLeft: 28 },
+  role: { flexGrow: 1, flexBasis: 'auto', minWidth: '50%' },
   roleLabel: { fontFamily: fonts.poppins.regular, fontSize: fontSizes.bodyLarge },
   buttonBox: { marginTop: spacing.xxxl },
   button: { paddingVertical: 18, borderRadius: 25, backgroundColor: colors.loginButton },
