@@ -47,7 +47,12 @@ export function AdminCoursesContent() {
       renderEmpty={renderEmpty}
       renderItem={buildCourseCard}
       keyExtractor={courseKey}
-      listOptions={{ bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' }}
+      listOptions={{
+        contentContainerStyle: styles.list,
+        bounces: true,
+        alwaysBounceVertical: true,
+        overScrollMode: 'always',
+      }}
     />
   );
 }
@@ -62,4 +67,6 @@ export function AdminCoursesScreen() {
 
 const styles = StyleSheet.create({
   body: { marginHorizontal: spacing.m },
+  // The employee lists' space between the header and the first card.
+  list: { paddingVertical: spacing.m },
 });

@@ -14,7 +14,7 @@ import {
   useAssignmentQuiz,
   type AssignmentQuiz as QuizState,
 } from '../components/course_player/quiz/use_assignment_quiz';
-import { ScreenHeader } from '../components/ui/screen_header';
+import { SCREEN_HEADER_MARGINS, ScreenHeader } from '../components/ui/screen_header';
 import { useContentLoader } from '../hooks/use_content_loader';
 import {
   useVideoLessonPlayer,
@@ -217,7 +217,7 @@ export function EmployeeCourseDetailScreen({ courseId }: EmployeeCourseDetailScr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
+  header: SCREEN_HEADER_MARGINS,
   content: { padding: spacing.m, gap: spacing.m },
   courseTitle: {
     fontFamily: fonts.bai.bold,
