@@ -46,11 +46,23 @@ const times = <T>(n: number, run: (i: number) => Promise<T>) =>
 
 const LIMIT_CASES: LimitCase[] = [
   {
+    name: `${perAccount} failures for one account from one address`,
+    before: async () => {
+      for (let i = 0; i < perAccount; i++) await signIn(mia, wrong(i), 10);
+    },
+    then: [
+      { email: mia, fromHost: 10, status: 429 },
+      // the owner, elsewhere, is not locked out
+      { email: mia, fromHost: 200, status: 200 },
+      { email: jonas, fromHost: 10, status: 200 },
+    ],
+  },
+  {
     name: `${perAccount} failures for one account, each from another address`,
     before: () => times(perAccount, (i) => signIn(mia, wrong(i), 10 + i)),
     then: [
-      { email: mia, fromHost: 200, status: 429 },
-      { email: jonas, fromHost: 200, status: 200 },
+      { email: mia, fromHost: 200, status: 200 },
+      { email: mia, fromHost: 10, status: 200 },
     ],
   },
   {
@@ -67,9 +79,9 @@ const LIMIT_CASES: LimitCase[] = [
   {
     name: 'a correct sign-in clears the failures counted for its account',
     before: async () => {
-      await times(perAccount - 1, (i) => signIn(mia, wrong(i), 10 + i));
-      expect((await signIn(mia, TEST_PASSWORD, 3)).status).toBe(200);
-      await times(perAccount - 1, (i) => signIn(mia, wrong(i), 10 + i));
+      for (let i = 0; i < perAccount - 1; i++) await signIn(mia, wrong(i), 4);
+      expect((await signIn(mia, TEST_PASSWORD, 4)).status).toBe(200);
+      for (let i = 0; i < perAccount - 1; i++) await signIn(mia, wrong(i), 4);
     },
     then: [{ email: mia, fromHost: 4, status: 200 }],
   },
