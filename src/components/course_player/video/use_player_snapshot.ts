@@ -30,6 +30,11 @@ export function readPlayerSnapshot(player: VideoPlayer): PlayerSnapshot {
   };
 }
 
+/** The player sends its position and buffered time this often from now on. */
+function askForTimeReports(player: VideoPlayer): void {
+  player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+}
+
 type Reading = { player: VideoPlayer; snapshot: PlayerSnapshot };
 
 /** The last reading with a change, started afresh for a new player. */
@@ -53,7 +58,7 @@ export function usePlayerSnapshot(
     // One full reading on the way in and at each change of status; then the player tells.
     const readAll = () => setReading({ player, snapshot: readPlayerSnapshot(player) });
     readAll();
-    player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+    askForTimeReports(player);
     const subscriptions = [
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
         update({ position: seconds(currentTime), buffered: seconds(bufferedPosition) }),
