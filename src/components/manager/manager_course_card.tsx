@@ -25,7 +25,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
   const statusLine = `Status: ${course.statusLabel}`;
   const buttonLabel = published ? 'Published' : 'Publish';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="manager-course-card">
       <View accessible accessibilityLabel={`${course.title}, ${statusLine}`}>
         <View>
           <NetworkPicture
