@@ -1,8 +1,8 @@
 // The answers that the reader benchmark times, and the readings it compares: the app's
 // strict reading against a bare JSON.parse of the same text. Shared by the Node run and
 // the page that runs in Chromium.
-import { coursesResponseFromJson } from '../src/services/api/catalogue_records';
-import { courseDetailResponseFromJson } from '../src/services/api/course_detail_records';
+import { coursesResponseFromJson } from '../src/services/api/catalogue';
+import { courseDetailResponseFromJson } from '../src/services/api/course_detail';
 import {
   parseJson,
   parseJsonLexemes,

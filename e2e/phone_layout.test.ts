@@ -292,6 +292,45 @@ describe('phone layout', () => {
     await card.screenshot({ path: 'e2e/screenshots/overview-strip-card-long-texts.png' });
   });
 
+  test("the course player's header stands where the course list's does", async () => {
+    const page = await live.openApp('employee');
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    const header = () =>
+      Promise.all([
+        box(page, page.getByRole('button', { name: 'Back' })),
+        box(page, page.getByRole('heading', { name: 'My Courses' })),
+      ]);
+    await page.getByTestId('course-card').first().waitFor();
+    const list = await header();
+    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.getByText('Course Curriculum').waitFor();
+    const player = await header();
+    assert.deepEqual(
+      player.map((b) => [b.left, b.top]),
+      list.map((b) => [b.left, b.top]),
+      "the player's arrow and title where the list's are",
+    );
+    assert.deepEqual([list[0].left, list[0].top], [16, 16]);
+  });
+
+  test('every list leaves 20 between its header and its first card', async () => {
+    for (const list of [
+      { account: 'employee' as const, tab: 'My Courses', card: 'course-card' },
+      { account: 'employee' as const, tab: 'Assignments', card: 'assignment-card' },
+      { account: 'manager' as const, tab: 'Courses', card: 'manager-course-card' },
+    ]) {
+      const page = await live.openApp(list.account);
+      await page.getByRole('tab', { name: list.tab }).click();
+      const card = page.getByTestId(list.card).first();
+      await card.waitFor();
+      // The header row is as high as its arrow's tap area.
+      const header = await box(page, page.getByRole('button', { name: 'Back' }));
+      const first = await box(page, card);
+      assert.equal(first.top - header.bottom, 20, `${list.tab} of the ${list.account}`);
+      await live.closePage();
+    }
+  });
+
   for (const shell of [
     { account: 'employee' as const, tabs: ['Assignments', 'My Courses', 'Profile'] },
     { account: 'manager' as const, tabs: ['Courses', 'Profile'] },

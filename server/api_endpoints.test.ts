@@ -2,6 +2,7 @@
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './db/demo_content';
 import { shapeErrors, type Shape } from './test_support/shape';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ const MANAGER_COURSE: Shape = {
 
 const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
   [
-    '/api/employee/courses-list.php',
+    ENDPOINTS.courses,
     'employee',
     {},
     {
@@ -83,7 +84,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
     },
   ],
   [
-    '/api/employee/level.php',
+    ENDPOINTS.level,
     'employee',
     {},
     {
@@ -98,7 +99,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
     },
   ],
   [
-    '/api/employee/assignments.php',
+    ENDPOINTS.assignments,
     'employee',
     {},
     {
@@ -121,7 +122,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
     },
   ],
   [
-    '/api/employee/course.php',
+    ENDPOINTS.courseDetail,
     'employee',
     { course_id: 101n },
     {
@@ -178,7 +179,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
     },
   ],
   [
-    '/api/manager/main-stats.php',
+    ENDPOINTS.managerStats,
     'manager',
     {},
     {
@@ -196,7 +197,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
     },
   ],
   [
-    '/api/manager/courses.php',
+    ENDPOINTS.managerCourses,
     'manager',
     {},
     {
@@ -209,7 +210,7 @@ const ANSWER_SHAPES: [string, DemoAccountKey, object, Shape][] = [
 
 describe('sign-in', () => {
   test.each(Object.values(DEMO_ACCOUNTS))('$email signs in as $type', async (account) => {
-    const reply = await server.post('/api/login.php', {
+    const reply = await server.post(ENDPOINTS.login, {
       email: account.email,
       password: TEST_PASSWORD,
       role: account.type,
@@ -231,7 +232,7 @@ describe('sign-in', () => {
 
   const mia = DEMO_ACCOUNTS.employee;
   test('the chosen role does not decide: an employee who picks Manager signs in as an employee', async () => {
-    const reply = await server.post('/api/login.php', {
+    const reply = await server.post(ENDPOINTS.login, {
       email: mia.email,
       password: TEST_PASSWORD,
       role: 'manager',
@@ -247,7 +248,7 @@ describe('sign-in', () => {
       { email: 'nobody@quorilex.test', password: TEST_PASSWORD, role: 'employee' },
     ],
   ])('%s gives 401 with a message', async (_case, body) => {
-    const reply = await server.post('/api/login.php', body);
+    const reply = await server.post(ENDPOINTS.login, body);
     expect(reply.status).toBe(401);
     expect(reply.json).toMatchObject({ success: false, message: expect.any(String) });
   });
@@ -259,14 +260,14 @@ describe('sign-in', () => {
     ['a password that is a number', { email: mia.email, password: 12345, role: 'employee' }],
     ['an unknown role', { email: mia.email, password: TEST_PASSWORD, role: 'admin' }],
   ])('%s gives 400 with a JSON message', async (_case, body) => {
-    const reply = await server.post('/api/login.php', body);
+    const reply = await server.post(ENDPOINTS.login, body);
     expect(reply.status).toBe(400);
     expect(reply.contentType).toBe(JSON_TYPE);
     expect(reply.json.message).toEqual(expect.any(String));
   });
 
   test.each(['GET', 'PUT'])('%s on an endpoint gives 405 with a JSON message', async (method) => {
-    const response = await fetch(`${server.url}/api/login.php`, { method });
+    const response = await fetch(`${server.url}${ENDPOINTS.login}`, { method });
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe('POST');
     expect((await response.json()).message).toEqual(expect.any(String));
@@ -286,8 +287,8 @@ describe('answers for the demo users', () => {
   );
 
   test('the employee has courses and skipped assignments to show', async () => {
-    const courses = await server.postAs('employee', '/api/employee/courses-list.php');
-    const skipped = await server.postAs('employee', '/api/employee/assignments.php');
+    const courses = await server.postAs('employee', ENDPOINTS.courses);
+    const skipped = await server.postAs('employee', ENDPOINTS.assignments);
     expect(courses.json.courses.length).toBeGreaterThanOrEqual(3);
     expect(courses.json.total_courses).toBe(BigInt(courses.json.courses.length));
     expect(skipped.json.assignments.length).toBeGreaterThan(0);
@@ -295,7 +296,7 @@ describe('answers for the demo users', () => {
   });
 
   test('correctness marks are 1 or 0 and every quiz has a correct answer', async () => {
-    const reply = await server.postAs('employee', '/api/employee/course.php', { course_id: 101n });
+    const reply = await server.postAs('employee', ENDPOINTS.courseDetail, { course_id: 101n });
     const quizzes = reply.json.modules.flatMap((module: any) =>
       module.assignments.map((item: any) => item.assignment),
     );
@@ -312,7 +313,7 @@ describe('answers for the demo users', () => {
   });
 
   test('the level follows the XP: current threshold reached, next one not', async () => {
-    const { level_data: level } = (await server.postAs('employee', '/api/employee/level.php')).json;
+    const { level_data: level } = (await server.postAs('employee', ENDPOINTS.level)).json;
     expect(level.current_level.xp_required).toBeLessThanOrEqual(level.xp.total_xp);
     expect(level.next_level.xp_required).toBeGreaterThan(level.xp.total_xp);
     expect(level.xp.xp_to_next_level).toBe(level.next_level.xp_required - level.xp.total_xp);
@@ -320,8 +321,8 @@ describe('answers for the demo users', () => {
   });
 
   test('manager figures agree with the course list', async () => {
-    const { stats } = (await server.postAs('manager', '/api/manager/main-stats.php')).json;
-    const { courses, counts } = (await server.postAs('manager', '/api/manager/courses.php')).json;
+    const { stats } = (await server.postAs('manager', ENDPOINTS.managerStats)).json;
+    const { courses, counts } = (await server.postAs('manager', ENDPOINTS.managerCourses)).json;
     expect(stats.courses).toEqual({
       ready_count: BigInt(courses.published.length),
       draft_count: BigInt(courses.draft.length),
@@ -347,7 +348,7 @@ describe('refusals', () => {
   const endpoints = [
     ...ANSWER_SHAPES.map(([requestPath, account, extra]) => ({ requestPath, account, extra })),
     {
-      requestPath: '/api/employee/process_assignment.php',
+      requestPath: ENDPOINTS.processAssignment,
       account: 'employee' as DemoAccountKey,
       extra: { assignment_id: 5001n, action: 'skip' },
     },
@@ -385,8 +386,8 @@ describe('refusals', () => {
     expect(reply.json.message).toEqual(expect.any(String));
   });
 
-  const COURSE = '/api/employee/course.php';
-  const PROCESS = '/api/employee/process_assignment.php';
+  const COURSE = ENDPOINTS.courseDetail;
+  const PROCESS = ENDPOINTS.processAssignment;
   test.each([
     ['a course id given as text', COURSE, { course_id: '101' }, 400],
     ['an unknown course', COURSE, { course_id: 424242n }, 404],

@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleApi, jsonAnswer, readBodyText, refuseUnlessJson } from './api/handle_api';
+import {
+  handleApi,
+  jsonAnswer,
+  READ_ONLY_MESSAGE,
+  readBodyText,
+  refuseUnlessJson,
+} from './api/handle_api';
 import {
   DEFAULT_DB_PATH,
   DEFAULT_DEMO_PASSWORD,
@@ -16,6 +22,7 @@ import { openDatabase, reseedDatabase, type Db } from './db/database';
 import { limitConnectionsPerGroup } from './connection_share';
 import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
 import { oneAnswerAtATime } from './one_answer_at_a_time';
+import { PasswordCheckQueue } from './password_check_queue';
 import { ownHostNames, refuseForeign } from './request_guard';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
@@ -54,6 +61,8 @@ export interface CreateServerOptions {
   /** Host names (host[:port]) of a deployment behind a proxy, besides the loopback names. */
   publicHosts?: readonly string[];
   signInLimits?: SignInLimits;
+  /** The queue of password checks (tests hand in one they can look into). */
+  passwordChecks?: PasswordCheckQueue;
   /** The clock of the sign-in limit (tests move it on). */
   now?: () => number;
   /** Overrides of CONNECTION_LIMITS (tests make them short). */
@@ -66,6 +75,8 @@ export interface RunningServer {
   db: Db;
   /** True when this start created and seeded the database. */
   created: boolean;
+  /** True when the database cannot be written: writes are answered 503. */
+  readOnly: boolean;
   /** Replaces the fault plan; {} clears it. Throws on a malformed plan. */
   setFaults(plan: FaultPlan | string): void;
   close(): Promise<void>;
@@ -76,9 +87,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const mediaRoot = options.mediaRoot ?? MEDIA_ROOT;
   const log = options.log;
-  const { db, created } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
+  const { db, created, readOnly } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
   const faults = new FaultInjector();
   const signIns = new SignInLimiter(options.signInLimits, options.now);
+  const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
   let ownNames = new Set<string>();
   if (options.faults !== undefined) faults.setPlan(options.faults);
 
@@ -112,6 +124,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     const notJson = refuseUnlessJson(request);
     if (notJson) return notJson;
     if (pathname === '/__test/reset') {
+      if (readOnly) return jsonAnswer(503, { success: false, message: READ_ONLY_MESSAGE });
       reseedDatabase(db, demoPassword);
       return jsonAnswer(200, { success: true, message: 'Database re-seeded' });
     }
@@ -132,6 +145,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
         db,
         origin: originOf(request),
         signIns,
+        passwordChecks,
         onError: (error) => logError(pathname, error),
       });
     }
@@ -267,6 +281,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     port: address.port,
     db,
     created,
+    readOnly,
     setFaults: (plan) => faults.setPlan(plan),
     close: async () => {
       closing = true;

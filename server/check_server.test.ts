@@ -11,6 +11,7 @@ import {
   type ReceivedRequest,
 } from '../src/test_support/stand_in_server';
 import { checkServer, parseCheckServerArguments } from './check_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const EMPLOYEE = { id: 5, name: 'Ann', email: 'ann@example.com', type: 'employee' };
 const MANAGER = { ...EMPLOYEE, id: 6, type: 'manager' };
@@ -18,23 +19,23 @@ const MANAGER = { ...EMPLOYEE, id: 6, type: 'manager' };
 function faultyServerAnswers(request: ReceivedRequest): RawAnswer {
   const body = JSON.parse(request.body) as { role?: string; course_id?: number };
   switch (request.path) {
-    case '/api/login.php':
+    case ENDPOINTS.login:
       return jsonAnswer(200, { success: true, user: body.role === 'manager' ? MANAGER : EMPLOYEE });
-    case '/api/employee/courses-list.php':
+    case ENDPOINTS.courses:
       return jsonAnswer(200, { success: true, courses: [{ id: 1, title: 'A' }, { id: 2 }] });
-    case '/api/employee/level.php':
+    case ENDPOINTS.level:
       return jsonAnswer(200, { level_data: { all_levels: [5] } });
-    case '/api/employee/assignments.php':
+    case ENDPOINTS.assignments:
       return jsonAnswer(200, { assignments: [] });
-    case '/api/employee/course.php':
+    case ENDPOINTS.courseDetail:
       return body.course_id === 1
         ? jsonAnswer(200, { assignment_data: { id: 77 }, modules: [] })
         : jsonAnswer(200, { modules: [{ assignments: [{}, null] }] });
-    case '/api/employee/process_assignment.php':
+    case ENDPOINTS.processAssignment:
       return jsonAnswer(200, { success: true, message: 'Assignment skipped' });
-    case '/api/manager/main-stats.php':
+    case ENDPOINTS.managerStats:
       return jsonAnswer(200, { stats: { courses: { ready_count: '4' } } });
-    case '/api/manager/courses.php':
+    case ENDPOINTS.managerCourses:
       return jsonAnswer(200, { courses: { all: [] } });
     default:
       return jsonAnswer(404, { message: 'no such endpoint' });
@@ -70,9 +71,7 @@ test('an employee: every read endpoint, each fault with its member path, no writ
     'FAIL /api/employee/course.php (course 2): Network error: FormatFault: modules[0].assignments[1]: expected an object, got null',
   ]);
   expect(result.ok).toBe(false);
-  expect(server.requests.map((request) => request.path)).not.toContain(
-    '/api/employee/process_assignment.php',
-  );
+  expect(server.requests.map((request) => request.path)).not.toContain(ENDPOINTS.processAssignment);
 });
 
 test('--writes skips the current assignment of the first course and reports the answer', async () => {
@@ -81,7 +80,7 @@ test('--writes skips the current assignment of the first course and reports the 
     'OK  /api/employee/process_assignment.php (skip assignment 77 of course 1)',
     '    answer: success true, message "Assignment skipped"',
   ]);
-  const writes = server.requests.filter((r) => r.path === '/api/employee/process_assignment.php');
+  const writes = server.requests.filter((r) => r.path === ENDPOINTS.processAssignment);
   expect(writes.map((request) => request.body)).toEqual([
     '{"user_id":5,"assignment_id":77,"action":"skip"}',
   ]);
@@ -101,7 +100,7 @@ test('a manager: stats and courses', async () => {
 
 test('a conforming server is OK', async () => {
   server.answerWith((request) =>
-    request.path === '/api/manager/main-stats.php'
+    request.path === ENDPOINTS.managerStats
       ? jsonAnswer(200, { stats: {} })
       : faultyServerAnswers(request),
   );
@@ -130,7 +129,7 @@ test('a server that redirects the sign-in elsewhere fails, and the password stay
   try {
     server.answerWith(() => ({
       status: 307,
-      headers: { Location: `${elsewhere.origin}/api/login.php` },
+      headers: { Location: `${elsewhere.origin}${ENDPOINTS.login}` },
       body: '',
     }));
     const result = await checkServer(employee());

@@ -5,6 +5,7 @@ import net from 'node:net';
 
 import { rawRequest } from './test_support/raw_request';
 import { startTestServer, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);
@@ -55,7 +56,7 @@ const CASES = [
   {
     name: 'a body that never ends',
     start: (host: string) =>
-      `POST /api/login.php HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
+      `POST ${ENDPOINTS.login} HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
     more: ' ',
   },
 ];

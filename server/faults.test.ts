@@ -1,6 +1,7 @@
 // Fault injection, as a test or a browser would observe it with fetch.
 import { parseFaultPlan } from './faults';
 import { startTestServer, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => server.setFaults({}));
 
-const LEVEL = '/api/employee/level.php';
+const LEVEL = ENDPOINTS.level;
 const levelRequest = () =>
   fetch(server.url + LEVEL, {
     method: 'POST',
@@ -92,9 +93,9 @@ describe('dropped connections', () => {
   );
 
   test('"before" does not run the endpoint, "mid-body" does', async () => {
-    const PROCESS = '/api/employee/process_assignment.php';
+    const PROCESS = ENDPOINTS.processAssignment;
     const skippedIds = async () =>
-      (await server.postAs('employee', '/api/employee/assignments.php')).json.assignments.map(
+      (await server.postAs('employee', ENDPOINTS.assignments)).json.assignments.map(
         (entry: any) => entry.assignment_id,
       );
     // take a skipped assignment back to "in progress", so that skipping it again shows
@@ -147,14 +148,14 @@ describe('run-time control', () => {
 
   test('POST /__test/reset brings the demo data back', async () => {
     const currentOf102 = async () =>
-      (await server.postAs('employee', '/api/employee/course.php', { course_id: 102n })).json;
+      (await server.postAs('employee', ENDPOINTS.courseDetail, { course_id: 102n })).json;
     const skippedIds = async () =>
-      (await server.postAs('employee', '/api/employee/assignments.php')).json.assignments.map(
+      (await server.postAs('employee', ENDPOINTS.assignments)).json.assignments.map(
         (entry: any) => entry.assignment_id,
       );
     const seeded = await currentOf102();
     const assignmentId = seeded.assignment_data.id;
-    await server.postAs('employee', '/api/employee/process_assignment.php', {
+    await server.postAs('employee', ENDPOINTS.processAssignment, {
       assignment_id: assignmentId,
       action: 'skip',
     });
@@ -183,10 +184,10 @@ describe('run-time control', () => {
 test.each([
   ['not an object', '[]'],
   ['a path without a slash', { 'api/login.php': {} }],
-  ['an unknown member', { '/api/login.php': { stauts: 500 } }],
-  ['a status out of range', { '/api/login.php': { status: 99 } }],
-  ['a negative delay', { '/api/login.php': { delayMs: -1 } }],
-  ['zero times', { '/api/login.php': { times: 0 } }],
+  ['an unknown member', { [ENDPOINTS.login]: { stauts: 500 } }],
+  ['a status out of range', { [ENDPOINTS.login]: { status: 99 } }],
+  ['a negative delay', { [ENDPOINTS.login]: { delayMs: -1 } }],
+  ['zero times', { [ENDPOINTS.login]: { times: 0 } }],
 ])('a plan with %s is refused', (_case, plan) => {
   expect(() => parseFaultPlan(plan)).toThrow();
 });

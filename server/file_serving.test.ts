@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './test_support/test_server';
 import { rawPost, rawRequest, type RawReply } from './test_support/raw_request';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // 64 MB go through the loopback below: generous on a loaded machine
 jest.setTimeout(60_000);
@@ -243,8 +244,8 @@ describe('compression', () => {
     ['gzip', 'gzip'],
   ])('API answers are compressed with %s and read the same', async (accept, encoding) => {
     const body = '{"user_id":1}';
-    const plain = await rawPost(server.url, '/api/employee/courses-list.php', body);
-    const reply = await rawPost(server.url, '/api/employee/courses-list.php', body, {
+    const plain = await rawPost(server.url, ENDPOINTS.courses, body);
+    const reply = await rawPost(server.url, ENDPOINTS.courses, body, {
       'Accept-Encoding': accept,
     });
     expect(reply.status).toBe(200);
@@ -287,8 +288,8 @@ describe('caching and security headers', () => {
   );
 
   test.each([
-    ['an answer', '/api/employee/level.php', '{"user_id":1}', 200],
-    ['a refusal', '/api/employee/level.php', '{"user_id":"one"}', 400],
+    ['an answer', ENDPOINTS.level, '{"user_id":1}', 200],
+    ['a refusal', ENDPOINTS.level, '{"user_id":"one"}', 400],
     ['an unknown endpoint', '/api/nothing.php', '{}', 404],
   ])('API %s is never stored and never sniffed', async (_what, requestPath, body, status) => {
     const reply = await rawPost(server.url, requestPath, body);

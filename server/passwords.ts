@@ -3,7 +3,7 @@
 // was made with and older, cheaper hashes still verify.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { Semaphore } from './semaphore';
+import { PasswordCheckQueue, type CheckTurn } from './password_check_queue';
 
 export interface ScryptCost {
   N: number;
@@ -16,15 +16,17 @@ export const STANDARD_LOG2_N = 17;
 const LOG2_N_RANGE = { min: 10, max: 20 };
 const KEY_LENGTH = 32;
 
-/**
- * Password checks that may run at once. Each holds one of the four threads of Node's
- * pool (shared with file reads) and 128 MiB for the standard cost; the excess wait.
- */
-export const CONCURRENT_CHECKS = 2;
-const checks = new Semaphore(CONCURRENT_CHECKS);
+/** Where a check waits its turn: the server's queue, and whose check it is. */
+export interface CheckSlot {
+  queue: PasswordCheckQueue;
+  turn: CheckTurn;
+}
 
-/** Password checks running or waiting their turn. */
-export const passwordChecksPending = () => checks.pending;
+/** For checks made outside a server (tools, tests): one queue of default limits. */
+const OWN_SLOT: CheckSlot = {
+  queue: new PasswordCheckQueue(),
+  turn: { group: '', suspect: false },
+};
 
 /**
  * The cost of new hashes: 2^QUORILEX_SCRYPT_LOG2N, standard when unset. The tests set
@@ -80,9 +82,10 @@ function costOf(parts: string[]): ScryptCost | null {
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
+  { queue, turn }: CheckSlot = OWN_SLOT,
 ): Promise<boolean> {
   if (stored === undefined) {
-    await checks.run(() =>
+    await queue.run(turn, () =>
       scryptAsync(password, randomBytes(16), KEY_LENGTH, optionsOf(currentCost())),
     );
     return false;
@@ -92,17 +95,22 @@ export async function verifyPassword(
   if (!cost) return false;
   const [saltText, hashText] = parts.slice(4);
   const expected = Buffer.from(hashText, 'base64');
-  const actual = await checks.run(() =>
+  const actual = await queue.run(turn, () =>
     scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, optionsOf(cost)),
   );
   return timingSafeEqual(actual, expected);
 }
 
 /** hashPassword off the event loop, sharing the bound on concurrent checks. */
-export async function hashPasswordAsync(password: string): Promise<string> {
+export async function hashPasswordAsync(
+  password: string,
+  { queue, turn }: CheckSlot = OWN_SLOT,
+): Promise<string> {
   const cost = currentCost();
   const salt = randomBytes(16);
-  const hash = await checks.run(() => scryptAsync(password, salt, KEY_LENGTH, optionsOf(cost)));
+  const hash = await queue.run(turn, () =>
+    scryptAsync(password, salt, KEY_LENGTH, optionsOf(cost)),
+  );
   return formatHash(cost, salt, hash);
 }
 

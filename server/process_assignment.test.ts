@@ -2,6 +2,7 @@
 import { reseedDatabase } from './db/database';
 import { BIG_COURSE_ID } from './db/demo_content';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -10,11 +11,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => reseedDatabase(server.db, TEST_PASSWORD));
 
-const PROCESS = '/api/employee/process_assignment.php';
+const PROCESS = ENDPOINTS.processAssignment;
 
 async function course(courseId: bigint) {
-  return (await server.postAs('employee', '/api/employee/course.php', { course_id: courseId }))
-    .json;
+  return (await server.postAs('employee', ENDPOINTS.courseDetail, { course_id: courseId })).json;
 }
 
 /** The assignment item of that title, with its quiz. */
@@ -35,15 +35,15 @@ const answerIds = (question: any, correct: boolean): bigint[] =>
 /** Everything the employee sees, to prove that a refused submission changed nothing. */
 async function employeeView(courseId: bigint): Promise<string[]> {
   const replies = await Promise.all([
-    server.postAs('employee', '/api/employee/level.php'),
-    server.postAs('employee', '/api/employee/assignments.php'),
-    server.postAs('employee', '/api/employee/course.php', { course_id: courseId }),
+    server.postAs('employee', ENDPOINTS.level),
+    server.postAs('employee', ENDPOINTS.assignments),
+    server.postAs('employee', ENDPOINTS.courseDetail, { course_id: courseId }),
   ]);
   return replies.map((reply) => reply.text);
 }
 
 const totalXp = async () =>
-  (await server.postAs('employee', '/api/employee/level.php')).json.level_data.xp.total_xp;
+  (await server.postAs('employee', ENDPOINTS.level)).json.level_data.xp.total_xp;
 
 test('a correct submission completes the assignment, awards XP and moves the current lesson on', async () => {
   const before = await course(102n);
@@ -109,7 +109,7 @@ describe('a submission that is not exactly right changes nothing', () => {
 });
 
 test('identifiers above 2^53 go through list, course and submission digit for digit', async () => {
-  const list = await server.postAs('employee', '/api/employee/courses-list.php');
+  const list = await server.postAs('employee', ENDPOINTS.courses);
   expect(list.text).toContain(`"id":${BIG_COURSE_ID}`);
   const detail = await course(BIG_COURSE_ID);
   expect(detail.course.id).toBe(BIG_COURSE_ID);
@@ -139,8 +139,7 @@ test('skipping lists the assignment among the skipped ones and moves the current
     xp_awarded: 0n,
   });
 
-  const skipped = (await server.postAs('employee', '/api/employee/assignments.php')).json
-    .assignments;
+  const skipped = (await server.postAs('employee', ENDPOINTS.assignments)).json.assignments;
   expect(skipped).toContainEqual(
     expect.objectContaining({
       assignment_id: item.assignment.id,
@@ -160,8 +159,7 @@ test('skipping lists the assignment among the skipped ones and moves the current
 });
 
 test('a skipped assignment answered correctly later leaves the skipped list', async () => {
-  const skipped = (await server.postAs('employee', '/api/employee/assignments.php')).json
-    .assignments;
+  const skipped = (await server.postAs('employee', ENDPOINTS.assignments)).json.assignments;
   const target = skipped[0];
   const detail = await course(target.course_id);
   const item = detail.modules
@@ -179,8 +177,7 @@ test('a skipped assignment answered correctly later leaves the skipped list', as
     answers,
   });
   expect(reply.json.success).toBe(true);
-  const remaining = (await server.postAs('employee', '/api/employee/assignments.php')).json
-    .assignments;
+  const remaining = (await server.postAs('employee', ENDPOINTS.assignments)).json.assignments;
   expect(remaining.map((entry: any) => entry.assignment_id)).not.toContain(target.assignment_id);
   // the employee's place in that course stays where it was: the assignment lies behind it
   expect((await course(target.course_id)).current_lesson.lesson.id).toBe(

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from './db/demo_content';
 import { bindWarning } from './request_guard';
 import { rawPost, rawRequest, type RawRequest } from './test_support/raw_request';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 let server: TestServer;
 const logLines: string[] = [];
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => errorSpy.mockRestore());
 
-const SKIP = '/api/employee/process_assignment.php';
+const SKIP = ENDPOINTS.processAssignment;
 const employeeId = DEMO_ACCOUNTS.employee.id;
 /** An assignment of the employee's courses that is not completed yet. */
 let openAssignment = 0n;
@@ -135,11 +136,11 @@ const REFUSALS: RefusalCase[] = [
     status: 421,
   },
   ...[
-    ['user_id 2^63', '/api/employee/level.php', `{"user_id":9223372036854775808}`],
-    ['user_id -2^63-1', '/api/manager/courses.php', `{"user_id":-9223372036854775809}`],
+    ['user_id 2^63', ENDPOINTS.level, `{"user_id":9223372036854775808}`],
+    ['user_id -2^63-1', ENDPOINTS.managerCourses, `{"user_id":-9223372036854775809}`],
     [
       'course_id 10^30',
-      '/api/employee/course.php',
+      ENDPOINTS.courseDetail,
       `{"user_id":${employeeId},"course_id":1000000000000000000000000000000}`,
     ],
     [
@@ -190,7 +191,7 @@ describe('requests the server keeps answering', () => {
     },
   ];
   test.each(ACCEPTED)('$name', async ({ headers }) => {
-    const reply = await rawPost(server.url, '/api/employee/level.php', levelBody, headers());
+    const reply = await rawPost(server.url, ENDPOINTS.level, levelBody, headers());
     expect(reply.status).toBe(200);
   });
 
@@ -201,13 +202,13 @@ describe('requests the server keeps answering', () => {
         Host: 'learn.example.com',
         Origin: 'https://learn.example.com',
       };
-      expect(
-        (await rawPost(behindProxy.url, '/api/employee/level.php', levelBody, fromProxy)).status,
-      ).toBe(200);
+      expect((await rawPost(behindProxy.url, ENDPOINTS.level, levelBody, fromProxy)).status).toBe(
+        200,
+      );
       const otherName = { ...fromProxy, Host: 'other.example.com' };
-      expect(
-        (await rawPost(behindProxy.url, '/api/employee/level.php', levelBody, otherName)).status,
-      ).toBe(421);
+      expect((await rawPost(behindProxy.url, ENDPOINTS.level, levelBody, otherName)).status).toBe(
+        421,
+      );
     } finally {
       await behindProxy.close();
     }

@@ -1,11 +1,13 @@
-// Failed sign-ins counted per client address and per e-mail in a fixed window: past
-// the limit, sign-ins are refused before any password is checked, so guessing costs
-// the guesser time and the server nothing.
+// Failed sign-ins counted per address group, and per e-mail from each address group,
+// in a fixed window: past a limit, that group's sign-ins (for that e-mail) are refused
+// before any password is checked, so guessing costs the guesser time and the server
+// nothing. The per-e-mail count is per group so that guesses from elsewhere never
+// lock the owner out (see server/README.md).
 
 export interface SignInLimits {
   /** Failures from one address within the window before its sign-ins are refused. */
   perAddress: number;
-  /** Failures for one e-mail (known or not) within the window. */
+  /** Failures for one e-mail (known or not) from one address group within the window. */
   perAccount: number;
   windowMs: number;
 }
@@ -47,6 +49,10 @@ class FailureCounter {
     return window && window.failures >= this.limit ? window.startedAt + this.windowMs - now : 0;
   }
 
+  failures(key: string, now: number): number {
+    return this.current(key, now)?.failures ?? 0;
+  }
+
   fail(key: string, now: number): void {
     const window = this.current(key, now);
     if (window) {
@@ -85,8 +91,13 @@ export class SignInLimiter {
     const now = this.now();
     return Math.max(
       this.addresses.waitMs(address, now),
-      this.accounts.waitMs(accountKey(email), now),
+      this.accounts.waitMs(accountKey(address, email), now),
     );
+  }
+
+  /** True when this address group has failed sign-ins (or checks under way) in the window. */
+  hasFailures(address: string): boolean {
+    return this.addresses.failures(address, this.now()) > 0;
   }
 
   /**
@@ -96,14 +107,14 @@ export class SignInLimiter {
   attempt(address: string, email: string): void {
     const now = this.now();
     this.addresses.fail(address, now);
-    this.accounts.fail(accountKey(email), now);
+    this.accounts.fail(accountKey(address, email), now);
   }
 
-  /** A correct password: the address's attempt is taken back and the account's count cleared. */
+  /** A correct password: the address's attempt is taken back and its count for the e-mail cleared. */
   succeeded(address: string, email: string): void {
     this.addresses.undo(address, this.now());
-    this.accounts.clear(accountKey(email));
+    this.accounts.clear(accountKey(address, email));
   }
 }
 
-const accountKey = (email: string) => email.trim().toLowerCase();
+const accountKey = (address: string, email: string) => `${address} ${email.trim().toLowerCase()}`;

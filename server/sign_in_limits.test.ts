@@ -2,20 +2,16 @@
 // answered 429 with a "message"; password checks run a few at a time so that a flood
 // of them leaves file serving its threads; hashes carry their own scrypt cost.
 import { DEMO_ACCOUNTS } from './db/demo_content';
-import {
-  currentCost,
-  hashPassword,
-  passwordChecksPending,
-  STANDARD_LOG2_N,
-  verifyPassword,
-} from './passwords';
+import { currentCost, hashPassword, STANDARD_LOG2_N, verifyPassword } from './passwords';
+import { PasswordCheckQueue } from './password_check_queue';
 import { DEFAULT_SIGN_IN_LIMITS } from './sign_in_limit';
 import { rawPost, rawRequest } from './test_support/raw_request';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);
-const LOGIN = '/api/login.php';
+const LOGIN = ENDPOINTS.login;
 const mia = DEMO_ACCOUNTS.employee.email;
 const jonas = DEMO_ACCOUNTS.secondEmployee.email;
 
@@ -50,16 +46,31 @@ const times = <T>(n: number, run: (i: number) => Promise<T>) =>
 
 const LIMIT_CASES: LimitCase[] = [
   {
+    name: `${perAccount} failures for one account from one address`,
+    before: async () => {
+      for (let i = 0; i < perAccount; i++) await signIn(mia, wrong(i), 10);
+    },
+    then: [
+      { email: mia, fromHost: 10, status: 429 },
+      // the owner, elsewhere, is not locked out
+      { email: mia, fromHost: 200, status: 200 },
+      { email: jonas, fromHost: 10, status: 200 },
+    ],
+  },
+  {
     name: `${perAccount} failures for one account, each from another address`,
     before: () => times(perAccount, (i) => signIn(mia, wrong(i), 10 + i)),
     then: [
-      { email: mia, fromHost: 200, status: 429 },
-      { email: jonas, fromHost: 200, status: 200 },
+      { email: mia, fromHost: 200, status: 200 },
+      { email: mia, fromHost: 10, status: 200 },
     ],
   },
   {
     name: `${perAddress} failures from one address, each for another e-mail`,
-    before: () => times(perAddress, (i) => signIn(`nobody${i}@example.com`, wrong(i), 5)),
+    // one after another: at once, most would find the address's share of the check line full
+    before: async () => {
+      for (let i = 0; i < perAddress; i++) await signIn(`nobody${i}@example.com`, wrong(i), 5);
+    },
     then: [
       { email: mia, fromHost: 5, status: 429 },
       { email: mia, fromHost: 6, status: 200 },
@@ -68,9 +79,9 @@ const LIMIT_CASES: LimitCase[] = [
   {
     name: 'a correct sign-in clears the failures counted for its account',
     before: async () => {
-      await times(perAccount - 1, (i) => signIn(mia, wrong(i), 10 + i));
-      expect((await signIn(mia, TEST_PASSWORD, 3)).status).toBe(200);
-      await times(perAccount - 1, (i) => signIn(mia, wrong(i), 10 + i));
+      for (let i = 0; i < perAccount - 1; i++) await signIn(mia, wrong(i), 4);
+      expect((await signIn(mia, TEST_PASSWORD, 4)).status).toBe(200);
+      for (let i = 0; i < perAccount - 1; i++) await signIn(mia, wrong(i), 4);
     },
     then: [{ email: mia, fromHost: 4, status: 200 }],
   },
@@ -98,6 +109,10 @@ describe('failed sign-ins', () => {
   });
 
   test('a hundred guesses at once from one address: only the limit gets a password check', async () => {
+    // a check line that holds them all, so that only the sign-in limit refuses
+    await server.close();
+    const checks = new PasswordCheckQueue({ running: 2, waitingPerGroup: 100, waitingInAll: 100 });
+    server = await startTestServer({ now: () => clock, passwordChecks: checks });
     const replies = await times(100, (i) => signIn(`nobody${i}@example.com`, wrong(i), 7));
     const statuses = replies.map((reply) => reply.status);
     expect(statuses.filter((status) => status === 401)).toHaveLength(perAddress);
@@ -107,8 +122,11 @@ describe('failed sign-ins', () => {
 
 describe('password checks under a flood', () => {
   test('a thumbnail is answered before the queued password checks are done', async () => {
+    // a line long enough to hold the whole flood
+    const checks = new PasswordCheckQueue({ running: 2, waitingPerGroup: 100, waitingInAll: 100 });
     const flooded = await startTestServer({
       signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, perAddress: 1000 },
+      passwordChecks: checks,
     });
     // checks costly enough to pile up, not so costly that the test is slow
     const saved = process.env.QUORILEX_SCRYPT_LOG2N;
@@ -124,9 +142,9 @@ describe('password checks under a flood', () => {
         ).then(() => answered++),
       );
       const deadline = Date.now() + 20_000;
-      while (passwordChecksPending() < FLOOD / 2 && Date.now() < deadline)
+      while (checks.pending < FLOOD / 2 && Date.now() < deadline)
         await new Promise((resolve) => setTimeout(resolve, 5));
-      expect(passwordChecksPending()).toBeGreaterThanOrEqual(FLOOD / 2);
+      expect(checks.pending).toBeGreaterThanOrEqual(FLOOD / 2);
       const thumbnail = await rawRequest(flooded.url, { path: '/media/thumbnails/safety.jpg' });
       const answeredBeforeThumbnail = answered;
       await flood;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { MEDIA_ROOT } from './config';
 import { parseByteRange } from './static/byte_range';
 import { startTestServer, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 let server: TestServer;
 const INDEX_HTML = '<!doctype html><title>Quorilex test build</title>';
@@ -119,12 +120,12 @@ describe('media references in the answers', () => {
               : 'bare path';
 
   test('use every form, and each one names a file the server has (but one thumbnail)', async () => {
-    const courses = (await server.postAs('manager', '/api/manager/courses.php')).json.courses.all;
+    const courses = (await server.postAs('manager', ENDPOINTS.managerCourses)).json.courses.all;
     const thumbnails: string[] = courses.map((course: any) => course.thumbnail_url);
     const videos: string[] = [];
     for (const courseId of [101n, 102n, 104n, 9007199254740993n]) {
       const detail = (
-        await server.postAs('employee', '/api/employee/course.php', { course_id: courseId })
+        await server.postAs('employee', ENDPOINTS.courseDetail, { course_id: courseId })
       ).json;
       for (const module of detail.modules)
         videos.push(...module.lessons.map((lesson: any) => lesson.video_url));

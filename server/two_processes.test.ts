@@ -9,11 +9,12 @@ import Database from 'better-sqlite3';
 
 import { REPO_ROOT } from './config';
 import { rawPost } from './test_support/raw_request';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);
 const ROUNDS = 20;
-const PROCESS = '/api/employee/process_assignment.php';
+const PROCESS = ENDPOINTS.processAssignment;
 
 interface ServerProcess {
   url: string;

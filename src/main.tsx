@@ -13,7 +13,7 @@ import { AppNavigator } from './routes/app_navigator';
 import { AppRouter, loadRouteScreens, prefetchRoleScreens } from './routes/app_router';
 import { sendFirstPageRequests } from './routes/first_page_requests';
 import { createPage, setRouteBuilder } from './routes/navigation';
-import { dropAnswersAhead } from './services/api_service';
+import { dropAnswersAhead } from './services/api/frame';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 import { firstWindowMetrics } from './theme/first_window_metrics';

@@ -1,6 +1,7 @@
 // What an endpoint hands back: a status and a JSON object. Refusals are thrown
 // as ApiRefusal and become {"success": false, "message": ...}.
 import type { Db } from '../db/database';
+import type { PasswordCheckQueue } from '../password_check_queue';
 import type { SignInLimiter } from '../sign_in_limit';
 export interface ApiAnswer {
   status: number;
@@ -25,9 +26,12 @@ export interface ApiContext {
   origin: string;
   /** The decoded request body: integers as bigint. */
   body: unknown;
-  /** The address of the connection, for the limit on failed sign-ins. */
-  clientAddress: string;
+  /** The address group of the connection (see address_group.ts), for the sign-in limits. */
+  clientGroup: string;
   signIns: SignInLimiter;
+  passwordChecks: PasswordCheckQueue;
+  /** Aborted when the client goes away before its answer. */
+  signal: AbortSignal;
 }
 
 export type ApiHandler = (context: ApiContext) => ApiAnswer | Promise<ApiAnswer>;

@@ -1,7 +1,9 @@
 // Runs one API request: method check, body decoding, the endpoint, refusals as JSON.
 import type { IncomingMessage } from 'node:http';
 
-import type { Db } from '../db/database';
+import { addressGroup } from '../address_group';
+import { isReadOnlyError, type Db } from '../db/database';
+import type { PasswordCheckQueue } from '../password_check_queue';
 import { isJsonContentType } from '../request_guard';
 import type { SignInLimiter } from '../sign_in_limit';
 import { readJson, writeJson } from '../json';
@@ -10,6 +12,8 @@ import { ApiRefusal } from './api_answer';
 import { API_ROUTES } from './routes';
 
 const MAX_BODY_BYTES = 64 * 1024;
+export const READ_ONLY_MESSAGE =
+  'The database is read-only: nothing can be saved now. Try again later.';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function jsonAnswer(
@@ -54,6 +58,7 @@ export interface ApiServerContext {
   /** scheme://host[:port] of this request */
   origin: string;
   signIns: SignInLimiter;
+  passwordChecks: PasswordCheckQueue;
   onError: (error: unknown) => void;
 }
 
@@ -67,7 +72,7 @@ export function refuseUnlessJson(request: IncomingMessage): Outgoing | null {
 export async function handleApi(
   request: IncomingMessage,
   pathname: string,
-  { db, origin, signIns, onError }: ApiServerContext,
+  { db, origin, signIns, passwordChecks, onError }: ApiServerContext,
 ): Promise<Outgoing> {
   if (request.method !== 'POST')
     return refusal(405, 'Use POST for this address.', { Allow: 'POST' });
@@ -83,13 +88,27 @@ export async function handleApi(
   } catch {
     return refusal(400, 'The request body is not valid JSON.');
   }
+  const gone = new AbortController();
+  const onGone = () => gone.abort();
+  request.socket.once('close', onGone);
   try {
-    const clientAddress = request.socket.remoteAddress ?? '';
-    const answer = await handler({ db, origin, body, clientAddress, signIns });
+    const clientGroup = addressGroup(request.socket.remoteAddress);
+    const answer = await handler({
+      db,
+      origin,
+      body,
+      clientGroup,
+      signIns,
+      passwordChecks,
+      signal: gone.signal,
+    });
     return jsonAnswer(answer.status, answer.body);
   } catch (error) {
     if (error instanceof ApiRefusal) return refusal(error.status, error.message, error.headers);
+    if (isReadOnlyError(error)) return refusal(503, READ_ONLY_MESSAGE);
     onError(error);
     return refusal(500, 'Internal server error.');
+  } finally {
+    request.socket.off('close', onGone);
   }
 }

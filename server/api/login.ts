@@ -1,4 +1,6 @@
 // POST /api/login.php {email, password, role}
+import { isReadOnlyError } from '../db/database';
+import { CheckAbandoned, CheckRefused, type CheckTurn } from '../password_check_queue';
 import { hashPasswordAsync, isWeakerThanCurrent, verifyPassword } from '../passwords';
 import { ok, ApiRefusal, type ApiHandler } from './api_answer';
 import { requireObject, requireString } from './request_body';
@@ -13,7 +15,24 @@ interface LoginRow {
 
 const HOME_ROUTES: Record<string, string> = { employee: '/employee-main', manager: '/admin-main' };
 
-export const login: ApiHandler = async ({ db, body, clientAddress, signIns }) => {
+/** A full queue of password checks: 429 when the asker's own group fills its share, else 503. */
+function busy(refused: CheckRefused): ApiRefusal {
+  const retry = { 'Retry-After': '5' };
+  return refused.scope === 'group'
+    ? new ApiRefusal(
+        429,
+        'Too many sign-ins at once from your network. Try again in a few seconds.',
+        retry,
+      )
+    : new ApiRefusal(
+        503,
+        'The server is busy with other sign-ins. Try again in a few seconds.',
+        retry,
+      );
+}
+
+export const login: ApiHandler = async (context) => {
+  const { db, body, clientGroup, signIns, passwordChecks, signal } = context;
   const request = requireObject(body);
   const email = requireString(request, 'email');
   const password = requireString(request, 'password');
@@ -22,7 +41,7 @@ export const login: ApiHandler = async ({ db, body, clientAddress, signIns }) =>
   if (role !== 'employee' && role !== 'manager') {
     throw new ApiRefusal(400, 'The role must be "employee" or "manager".');
   }
-  const waitMs = signIns.waitMs(clientAddress, email);
+  const waitMs = signIns.waitMs(clientGroup, email);
   if (waitMs > 0) {
     const minutes = Math.ceil(waitMs / 60_000);
     throw new ApiRefusal(
@@ -31,20 +50,41 @@ export const login: ApiHandler = async ({ db, body, clientAddress, signIns }) =>
       { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
     );
   }
-  signIns.attempt(clientAddress, email);
+  const turn: CheckTurn = { group: clientGroup, suspect: signIns.hasFailures(clientGroup), signal };
+  const full = passwordChecks.refusal(turn);
+  if (full) throw busy(full);
+  signIns.attempt(clientGroup, email);
   const user = db
     .prepare('SELECT id, name, email, type, password_hash FROM users WHERE email = ?')
     .get(email.trim()) as LoginRow | undefined;
+  const slot = { queue: passwordChecks, turn };
   // the hash is checked even for an unknown e-mail, so the answer time does not tell which accounts exist
-  const passwordMatches = await verifyPassword(password, user?.password_hash);
+  const passwordMatches = await verifyPassword(password, user?.password_hash, slot).catch(
+    (error: unknown) => {
+      if (error instanceof CheckRefused) throw busy(error);
+      // nobody is left to read the answer
+      if (error instanceof CheckAbandoned) throw new ApiRefusal(503, 'The sign-in was given up.');
+      throw error;
+    },
+  );
   if (!user || !passwordMatches) {
     throw new ApiRefusal(401, 'Invalid email or password.');
   }
-  signIns.succeeded(clientAddress, email);
+  signIns.succeeded(clientGroup, email);
   if (isWeakerThanCurrent(user.password_hash)) {
-    // renew a hash made with an older, lower cost now that the password is known
-    const renewed = await hashPasswordAsync(password);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
+    // renew a hash made with an older, lower cost now that the password is known; with
+    // the queue full it waits for the next sign-in
+    const renewed = await hashPasswordAsync(password, slot).catch((error: unknown) => {
+      if (error instanceof CheckRefused) return null;
+      throw error;
+    });
+    try {
+      if (renewed)
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
+    } catch (error) {
+      // a read-only database keeps the old hash, which still verifies
+      if (!isReadOnlyError(error)) throw error;
+    }
   }
   return ok({
     message: 'Login successful',

@@ -79,15 +79,21 @@ test('the system back action closes the login dialog and keeps what was typed', 
   expect(routeStack()).toEqual(['/login']);
 });
 
-test('a passing message is announced to the screen reader and shown in a polite live region', () => {
+// Android speaks a live region as its text arrives; iOS has none and is told outright.
+// Either way a message is spoken once.
+const announcedPerMessage = Platform.OS === 'ios' ? 1 : 0;
+
+test('a passing message is spoken once, by the live region or by an announcement', () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   render(<TransientMessageHost />);
-  act(() => showMessage('Profile saved', { durationMs: 60_000 }));
-  expect(announce).toHaveBeenCalledWith('Profile saved');
-  const bar = screen.getByTestId('transient-message');
-  expect(bar.props.accessibilityLiveRegion).toBe('polite');
-  expect(bar.props.accessibilityRole).toBe('alert');
-  act(() => showMessage('Logged out', { durationMs: 60_000 }));
-  expect(announce).toHaveBeenLastCalledWith('Logged out');
-  expect(announce).toHaveBeenCalledTimes(2);
+  // The region is in place before its first text, so the text counts as a change.
+  expect(screen.getByTestId('message-region').props.accessibilityLiveRegion).toBe('polite');
+  for (const [count, text] of ['Profile saved', 'Logged out'].entries()) {
+    act(() => showMessage(text, { durationMs: 60_000 }));
+    const bar = screen.getByTestId('transient-message');
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledTimes(announcedPerMessage * (count + 1));
+    if (announcedPerMessage > 0) expect(announce).toHaveBeenLastCalledWith(text);
+  }
 });

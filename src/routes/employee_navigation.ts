@@ -1,6 +1,6 @@
 // Where the employee area's cards, links and back arrows lead.
 import { navigation } from './navigation';
-import type { Assignment, Course } from '../services/api/records';
+import type { Assignment, Course } from '../services/api/catalogue';
 
 const COURSE_PLAYER = '/employee-course-detail';
 

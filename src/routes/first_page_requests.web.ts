@@ -3,19 +3,20 @@
 // identical requests take their answers (sendAhead). The overview asks, loads and shows
 // its states as ever; only the wait for the chunk no longer comes before the requests.
 import { AuthService } from '../services/auth_service';
-import { sendAhead } from '../services/api_service';
-import { ENDPOINTS } from '../services/endpoints';
+import { ASSIGNMENTS, COURSES, LEVEL } from '../services/api/catalogue';
+import { type Endpoint } from '../services/api/endpoint';
+import { sendAhead } from '../services/api/frame';
 
 /** The requests of the first page of a route, by the signed-in user's id. */
-const FIRST_PAGE_PATHS: Readonly<Record<string, readonly string[]>> = {
+const FIRST_PAGE_ENDPOINTS: Readonly<Record<string, readonly Endpoint<[bigint], unknown>[]>> = {
   // The overview is the employee home's first tab; in the order its loaders ask.
-  '/employee-main': [ENDPOINTS.assignments, ENDPOINTS.courses, ENDPOINTS.level],
+  '/employee-main': [ASSIGNMENTS, COURSES, LEVEL],
 };
 
 export async function sendFirstPageRequests(route: string): Promise<void> {
-  const paths = FIRST_PAGE_PATHS[route];
-  if (!paths) return;
+  const endpoints = FIRST_PAGE_ENDPOINTS[route];
+  if (!endpoints) return;
   const userId = await AuthService.getUserId();
   if (userId === null) return;
-  for (const path of paths) sendAhead(path, { user_id: userId });
+  for (const endpoint of endpoints) sendAhead(endpoint, userId);
 }

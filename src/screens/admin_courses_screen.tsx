@@ -6,13 +6,13 @@ import { ListContent } from '../components/ui/list_content';
 import { ManagerCourseCard } from '../components/manager/manager_course_card';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
-import type { ManagerCourse } from '../services/api/records';
+import { ManagerApi } from '../services/api/manager';
+import type { ManagerCourse } from '../services/api/manager';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 
 async function fetchAllCourses(userId: bigint): Promise<readonly ManagerCourse[]> {
-  return (await ApiService.getManagerCourses(userId)).courses.all;
+  return (await ManagerApi.getManagerCourses(userId)).courses.all;
 }
 
 const buildCourseCard = (course: ManagerCourse) => <ManagerCourseCard course={course} />;
@@ -47,7 +47,12 @@ export function AdminCoursesContent() {
       renderEmpty={renderEmpty}
       renderItem={buildCourseCard}
       keyExtractor={courseKey}
-      listOptions={{ bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' }}
+      listOptions={{
+        contentContainerStyle: styles.list,
+        bounces: true,
+        alwaysBounceVertical: true,
+        overScrollMode: 'always',
+      }}
     />
   );
 }
@@ -62,4 +67,6 @@ export function AdminCoursesScreen() {
 
 const styles = StyleSheet.create({
   body: { marginHorizontal: spacing.m },
+  // The employee lists' space between the header and the first card.
+  list: { paddingVertical: spacing.m },
 });

@@ -7,7 +7,7 @@ import { ListContent } from '../components/ui/list_content';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { ScreenHeader } from '../components/ui/screen_header';
 import { navigation } from '../routes/navigation';
-import type { Assignment } from '../services/api/records';
+import type { Assignment } from '../services/api/catalogue';
 import { loadAssignments } from '../services/employee_loads';
 import { spacing } from '../theme/spacing';
 

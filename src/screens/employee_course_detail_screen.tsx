@@ -14,7 +14,7 @@ import {
   useAssignmentQuiz,
   type AssignmentQuiz as QuizState,
 } from '../components/course_player/quiz/use_assignment_quiz';
-import { ScreenHeader } from '../components/ui/screen_header';
+import { SCREEN_HEADER_MARGINS, ScreenHeader } from '../components/ui/screen_header';
 import { useContentLoader } from '../hooks/use_content_loader';
 import {
   useVideoLessonPlayer,
@@ -22,9 +22,9 @@ import {
 } from '../components/course_player/video/use_video_lesson_player';
 import { VideoFrame } from '../components/course_player/video/video_frame';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
+import { CourseDetailApi } from '../services/api/course_detail';
 import { decimalTextToInt64 } from '../services/api/reading/int64';
-import type { CourseDetailResponse, Lesson } from '../services/api/records';
+import type { CourseDetailResponse, Lesson } from '../services/api/course_detail';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { spacing } from '../theme/spacing';
@@ -63,7 +63,7 @@ export function EmployeeCourseDetailContent({ courseId }: { courseId: string }) 
 
   // Holds the last course that loaded successfully, also while an error is shown.
   const course = useContentLoader(
-    (userId) => ApiService.getCourseDetail(userId, parseCourseId(courseId)),
+    (userId) => CourseDetailApi.getCourseDetail(userId, parseCourseId(courseId)),
     null as CourseDetailResponse | null,
     {
       missingUserIsException: true,
@@ -217,7 +217,7 @@ export function EmployeeCourseDetailScreen({ courseId }: EmployeeCourseDetailScr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
+  header: SCREEN_HEADER_MARGINS,
   content: { padding: spacing.m, gap: spacing.m },
   courseTitle: {
     fontFamily: fonts.bai.bold,

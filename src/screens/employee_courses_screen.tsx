@@ -5,7 +5,7 @@ import { CourseListCard } from '../components/employee/course_list_card';
 import { EmployeeTab, openEmployeeHome } from '../routes/employee_navigation';
 import { ListContent } from '../components/ui/list_content';
 import { PlainFrame } from '../components/ui/plain_frame';
-import type { Course } from '../services/api/records';
+import type { Course } from '../services/api/catalogue';
 import { loadCourses } from '../services/employee_loads';
 import { spacing } from '../theme/spacing';
 

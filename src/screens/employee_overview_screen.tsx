@@ -15,7 +15,7 @@ import { PlainFrame } from '../components/ui/plain_frame';
 import { SectionHeader } from '../components/ui/section_header';
 import { useContentLoader } from '../hooks/use_content_loader';
 import { useStillShown } from '../hooks/use_still_shown';
-import type { Assignment, Course } from '../services/api/records';
+import type { Assignment, Course } from '../services/api/catalogue';
 import { AuthService } from '../services/auth_service';
 import { loadAssignments, loadCourses, loadLevelData } from '../services/employee_loads';
 import { colors } from '../theme/colors';

@@ -21,7 +21,7 @@ import {
 import { PressButton } from '../components/ui/press_button';
 import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
+import { LoginApi } from '../services/api/login';
 import { AuthService } from '../services/auth_service';
 import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
@@ -63,7 +63,7 @@ export function LoginScreen() {
     setIsLoading(true);
     const role = isEmployeeSelected ? 'employee' : 'manager';
     try {
-      const response = await ApiService.login(trimmedEmail, trimmedPassword, role);
+      const response = await LoginApi.login(trimmedEmail, trimmedPassword, role);
       const user = response.user;
       if (!response.success || user === null) {
         showErrorDialog(response.message);
@@ -273,8 +273,10 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   fieldGap: { height: spacing.m },
-  roles: { flexDirection: 'row', marginTop: spacing.xxl, marginLeft: 28 },
-  role: { flex: 1 },
+  // Two equal halves; with large system text a role wider than its half takes the
+  // whole line, and the other goes below it.
+  roles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xxl, marginLeft: 28 },
+  role: { flexGrow: 1, flexBasis: 'auto', minWidth: '50%' },
   roleLabel: { fontFamily: fonts.poppins.regular, fontSize: fontSizes.bodyLarge },
   buttonBox: { marginTop: spacing.xxxl },
   button: { paddingVertical: 18, borderRadius: 25, backgroundColor: colors.loginButton },

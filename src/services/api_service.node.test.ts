@@ -2,7 +2,7 @@
 // answer's bytes become text, the status rule, and how every failure is worded.
 import { setServerOrigin } from '../config/server_origin';
 import { ApiException, ApiService, configureApiTransport } from './api_service';
-import { type LoginResponse } from './api/records';
+import { type LoginResponse } from './api/login';
 import {
   jsonAnswer,
   refusingOrigin,

@@ -1,14 +1,21 @@
-// The server's eight endpoints, each path written once: the API client, the reference
-// server's route table and the server checker all take them from here.
-export const ENDPOINTS = {
-  login: '/api/login.php',
-  courses: '/api/employee/courses-list.php',
-  level: '/api/employee/level.php',
-  assignments: '/api/employee/assignments.php',
-  courseDetail: '/api/employee/course.php',
-  processAssignment: '/api/employee/process_assignment.php',
-  managerStats: '/api/manager/main-stats.php',
-  managerCourses: '/api/manager/courses.php',
-} as const;
+// Every endpoint's path by name, gathered from the endpoint families: the reference
+// server's route table, the server checker and the tests take paths from here.
+import { CATALOGUE_ENDPOINTS } from './api/catalogue';
+import { COURSE_DETAIL_ENDPOINTS } from './api/course_detail';
+import { LOGIN_ENDPOINTS } from './api/login';
+import { MANAGER_ENDPOINTS } from './api/manager';
 
-export type EndpointPath = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
+const DESCRIPTIONS = {
+  ...LOGIN_ENDPOINTS,
+  ...CATALOGUE_ENDPOINTS,
+  ...COURSE_DETAIL_ENDPOINTS,
+  ...MANAGER_ENDPOINTS,
+};
+
+type Name = keyof typeof DESCRIPTIONS;
+
+export const ENDPOINTS = Object.fromEntries(
+  Object.entries(DESCRIPTIONS).map(([name, endpoint]) => [name, endpoint.path]),
+) as Readonly<Record<Name, string>>;
+
+export type EndpointPath = (typeof ENDPOINTS)[Name];

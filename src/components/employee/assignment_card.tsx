@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Assignment } from '../../services/api/records';
+import type { Assignment } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { AssignmentTile } from './assignment_tile';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { getAssignmentColor } from './assignment_color';
+import { fontScaleCaps } from '../../theme/font_scale_caps';
 import { fontSizes } from '../../theme/text_styles';
 
 export function AssignmentTile({ code }: { code: string }) {
@@ -12,7 +13,7 @@ export function AssignmentTile({ code }: { code: string }) {
       style={[styles.tile, { backgroundColor: getAssignmentColor(code) }]}
       testID="assignment-tile"
     >
-      <Text style={styles.code} numberOfLines={1}>
+      <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={fontScaleCaps.tileCode}>
         {code}
       </Text>
     </View>

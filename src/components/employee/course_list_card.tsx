@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../services/api/records';
+import type { Course } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { cardSurface } from '../ui/card_surface';

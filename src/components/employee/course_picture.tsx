@@ -3,7 +3,7 @@
 // over its top-right corner. The list's cards are larger than the overview strip's.
 import { StyleSheet, View } from 'react-native';
 
-import type { Course } from '../../services/api/records';
+import type { Course } from '../../services/api/catalogue';
 import { buildThumbnailUrl } from '../../services/thumbnail_url';
 import { CARD_RADIUS } from '../ui/card_surface';
 import { NetworkPicture } from '../ui/network_picture';

@@ -2,7 +2,7 @@
 // level's name, the total XP and the progress towards the next level.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { LevelData } from '../../services/api/records';
+import type { LevelData } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LoadingView } from '../ui/content_states';

@@ -1,4 +1,5 @@
-// One of the two 150-high white panels side by side on the overview.
+// One of the two white panels side by side on the overview: 150 high, taller when
+// large system text needs it (the row keeps the two the same height).
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function OverviewPanel({ children, testID }: { children: ReactNode; testI
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    height: 150,
+    minHeight: 150,
     padding: spacing.s,
     backgroundColor: colors.surface,
     borderWidth: 1,

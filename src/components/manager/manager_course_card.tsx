@@ -2,7 +2,7 @@
 // description, level, lessons, certificate, and the status line with its button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ManagerCourse } from '../../services/api/records';
+import type { ManagerCourse } from '../../services/api/manager';
 import { buildThumbnailUrl } from '../../services/thumbnail_url';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -25,7 +25,7 @@ export function ManagerCourseCard({ course }: { course: ManagerCourse }) {
   const statusLine = `Status: ${course.statusLabel}`;
   const buttonLabel = published ? 'Published' : 'Publish';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="manager-course-card">
       <View accessible accessibilityLabel={`${course.title}, ${statusLine}`}>
         <View>
           <NetworkPicture

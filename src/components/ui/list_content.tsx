@@ -12,9 +12,8 @@ import {
 
 import { colors } from '../../theme/colors';
 import { ContentBody, ErrorView, type ErrorViewProps } from './content_states';
-import { ScreenHeader } from './screen_header';
+import { SCREEN_HEADER_MARGINS, ScreenHeader } from './screen_header';
 import { useContentLoader } from '../../hooks/use_content_loader';
-import { spacing } from '../../theme/spacing';
 
 type ListOptions<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
 
@@ -83,5 +82,5 @@ export function ListContent<T>({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // The same 16 of margin as the profile's header, so no header moves between tabs.
-  header: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xxs },
+  header: SCREEN_HEADER_MARGINS,
 });

@@ -8,6 +8,14 @@ import { MaterialIcons } from './icon';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
 
+/** Where a header stands on a page that gives it no margin of its own: every list's and
+ * the course player's, so the header does not move from one to the next. */
+export const SCREEN_HEADER_MARGINS: ViewStyle = {
+  paddingHorizontal: spacing.m,
+  paddingTop: spacing.m,
+  paddingBottom: spacing.xxs,
+};
+
 interface ScreenHeaderProps {
   title: string;
   onBack: () => void;

@@ -33,15 +33,22 @@ export function SectionHeader({ title, linkTarget, onViewAll }: SectionHeaderPro
 }
 
 const styles = StyleSheet.create({
+  // With large system text the link moves under the title, still at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.xl,
     marginBottom: spacing.s,
   },
   title: { flexShrink: 1, fontFamily: fonts.bai.bold, fontSize: 20, color: colors.text },
-  link: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs, borderRadius: 8 },
+  link: {
+    marginLeft: 'auto',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+    borderRadius: 8,
+  },
   pressed: { backgroundColor: colors.brandTint },
   linkText: { fontFamily: fonts.bai.semiBold, fontSize: fontSizes.bodyMedium, color: colors.brand },
 });

@@ -19,6 +19,7 @@ import { fonts } from '../../theme/fonts';
 import { usePageOnTop } from '../../hooks/use_page_on_top';
 import { reserveMessageClearance } from './transient_message';
 import { spacing } from '../../theme/spacing';
+import { fontScaleCaps } from '../../theme/font_scale_caps';
 import { fontSizes } from '../../theme/text_styles';
 
 export interface ShellTab {
@@ -117,7 +118,10 @@ function TabButton({ tab, selected, width, onPress }: TabButtonProps) {
         accessibilityIgnoresInvertColors
       />
       {/* Hidden labels stay in the layout (transparent), so the bar never shifts. */}
-      <Text style={[styles.label, { color: selected ? colors.onColor : colors.transparent }]}>
+      <Text
+        style={[styles.label, { color: selected ? colors.onColor : colors.transparent }]}
+        maxFontSizeMultiplier={fontScaleCaps.tabLabel}
+      >
         {tab.label}
       </Text>
     </Pressable>

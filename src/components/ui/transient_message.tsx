@@ -75,8 +75,9 @@ export function showMessage(
   if (hideTimer) clearTimeout(hideTimer);
   const message = { id: nextId++, text, backgroundColor, durationMs };
   publish(message);
-  // The web host is an ARIA alert already; native screen readers are told here.
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+  // Android and the browser speak the host's live region when its text arrives; iOS
+  // has no live regions, so VoiceOver is told here. Telling both would say it twice.
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   hideTimer = setTimeout(() => {
     hideTimer = null;
     if (current?.id === message.id) publish(null);
@@ -101,7 +102,18 @@ export function TransientMessageHost() {
       listeners.delete(setMessage);
     };
   }, []);
-  if (!message) return null;
+  // The live region stays mounted while empty: a region is spoken when its content
+  // changes, and one that appears with its text already in it may go unheard.
+  if (!message) {
+    return (
+      <View
+        pointerEvents="none"
+        style={styles.empty}
+        accessibilityLiveRegion="polite"
+        testID="message-region"
+      />
+    );
+  }
   // Above a bar the inset is the bar's business; at the bare foot it is the message's.
   const placement =
     clearance > 0
@@ -129,5 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingTop: 14,
   },
+  empty: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   text: { ...textStyles.bodyMedium, color: colors.onColor },
 });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { FlatList } from 'react-native';
 
 import { navigation } from '../../routes/navigation';
-import type { Course } from '../../services/api/records';
+import type { Course } from '../../services/api/catalogue';
 import {
   ASSIGNMENTS_PATH,
   assignmentsAnswer,

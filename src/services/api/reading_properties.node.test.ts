@@ -15,14 +15,11 @@ import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
   levelResponseFromJson,
-} from './catalogue_records';
-import {
-  assignmentProcessResponseFromJson,
-  courseDetailResponseFromJson,
-} from './course_detail_records';
+} from './catalogue';
+import { assignmentProcessResponseFromJson, courseDetailResponseFromJson } from './course_detail';
 import { isJsonObject, parseJson, parseJsonLexemes, type JsonObject } from './reading/json_value';
-import { loginResponseFromJson } from './login_records';
-import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
+import { loginResponseFromJson } from './login';
+import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager';
 import { hasOnlySafeIntegers } from './reading/json_text_scan';
 import { ENDPOINTS } from '../endpoints';
 

@@ -2,7 +2,7 @@
 // or a panel saying that the course has none.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Lesson, Module } from '../../../services/api/records';
+import type { Lesson, Module } from '../../../services/api/course_detail';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { ModuleCard } from './module_card';

@@ -3,7 +3,7 @@
 // title even when another item is selected.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Lesson } from '../../../services/api/records';
+import type { Lesson } from '../../../services/api/course_detail';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { selectedItemProps } from '../../ui/selected_item_props';

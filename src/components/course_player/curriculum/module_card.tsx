@@ -2,7 +2,7 @@
 // when open a divider and the module's items (or a note that it has none).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Lesson, Module } from '../../../services/api/records';
+import type { Lesson, Module } from '../../../services/api/course_detail';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { CARD_RADIUS, cardSurface } from '../../ui/card_surface';

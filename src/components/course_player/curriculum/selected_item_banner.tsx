@@ -1,7 +1,7 @@
 // The brand-tinted banner above the content area, naming the selected item.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Lesson } from '../../../services/api/records';
+import type { Lesson } from '../../../services/api/course_detail';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons, OutlineIcons } from '../../ui/icon';

@@ -2,7 +2,7 @@
 // question of the assignment (completed or not). Only the first question is shown.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CourseDetailResponse, Lesson } from '../../../services/api/records';
+import type { CourseDetailResponse, Lesson } from '../../../services/api/course_detail';
 import { debugLog } from '../../../services/debug_log';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';

@@ -2,7 +2,7 @@
 // and, until the assignment is completed, the Skip and Submit buttons.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Question } from '../../../services/api/records';
+import type { Question } from '../../../services/api/course_detail';
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
 import { FilledButton } from '../../ui/filled_button';

@@ -4,7 +4,7 @@ import type {
   AssignmentStatus,
   CourseDetailResponse,
   Lesson,
-} from '../../../services/api/records';
+} from '../../../services/api/course_detail';
 
 export interface QuizSubject {
   assignment: AssignmentData | null;

@@ -1,7 +1,7 @@
 // The sign-in answer: "id" is a JSON integer or a decimal integer string, the
 // user's texts are required, and "redirect_url" is checked and dropped.
 import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
-import { loginResponseFromJson } from './login_records';
+import { loginResponseFromJson } from './login';
 
 const withUser = (id: string, rest = ',"name":"Ann","email":"a@b","type":"employee"') =>
   `{"success":true,"user":{"id":${id}${rest}}}`;

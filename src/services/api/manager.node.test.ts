@@ -1,7 +1,7 @@
 // The manager answers: counts take any number and truncate it toward zero but
 // refuse strings; "number or text" takes decimal strings as well.
 import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
-import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager_records';
+import { managerCoursesResponseFromJson, managerStatsResponseFromJson } from './manager';
 
 const ZERO_STATS = {
   courses: { readyCount: 0n, draftCount: 0n, totalCount: 0n },

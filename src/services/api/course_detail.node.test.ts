@@ -2,10 +2,7 @@
 // the correctness mark is true only for the number 1, and discarded parts
 // (enrollment, progress, navigation, xp_awarded) are checked like kept ones.
 import { expectOutcome, readOutcome, type Expected } from '../../test_support/read_outcome';
-import {
-  assignmentProcessResponseFromJson,
-  courseDetailResponseFromJson,
-} from './course_detail_records';
+import { assignmentProcessResponseFromJson, courseDetailResponseFromJson } from './course_detail';
 
 const lessonWithId = (id: string) => `{"current_lesson":{"lesson":{"id":${id}}}}`;
 const answerMarked = (mark: string) =>

@@ -5,7 +5,7 @@ import {
   assignmentsResponseFromJson,
   coursesResponseFromJson,
   levelResponseFromJson,
-} from './catalogue_records';
+} from './catalogue';
 
 const course = (members: string) => `{"courses":[{"id":1,"title":"A"},{"id":2${members}}]}`;
 
