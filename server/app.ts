@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleApi, jsonAnswer, readBodyText, refuseUnlessJson } from './api/handle_api';
+import {
+  handleApi,
+  jsonAnswer,
+  READ_ONLY_MESSAGE,
+  readBodyText,
+  refuseUnlessJson,
+} from './api/handle_api';
 import {
   DEFAULT_DB_PATH,
   DEFAULT_DEMO_PASSWORD,
@@ -69,6 +75,8 @@ export interface RunningServer {
   db: Db;
   /** True when this start created and seeded the database. */
   created: boolean;
+  /** True when the database cannot be written: writes are answered 503. */
+  readOnly: boolean;
   /** Replaces the fault plan; {} clears it. Throws on a malformed plan. */
   setFaults(plan: FaultPlan | string): void;
   close(): Promise<void>;
@@ -79,7 +87,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const mediaRoot = options.mediaRoot ?? MEDIA_ROOT;
   const log = options.log;
-  const { db, created } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
+  const { db, created, readOnly } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
   const faults = new FaultInjector();
   const signIns = new SignInLimiter(options.signInLimits, options.now);
   const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
@@ -116,6 +124,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     const notJson = refuseUnlessJson(request);
     if (notJson) return notJson;
     if (pathname === '/__test/reset') {
+      if (readOnly) return jsonAnswer(503, { success: false, message: READ_ONLY_MESSAGE });
       reseedDatabase(db, demoPassword);
       return jsonAnswer(200, { success: true, message: 'Database re-seeded' });
     }
@@ -272,6 +281,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     port: address.port,
     db,
     created,
+    readOnly,
     setFaults: (plan) => faults.setPlan(plan),
     close: async () => {
       closing = true;

@@ -16,14 +16,16 @@ export interface ExportedBundle {
   remove(): void;
 }
 
+/** `bytecode: false` leaves a phone bundle as plain JS (`--no-bytecode`), minified as shipped. */
 export async function exportBundle(
   platform: Platform,
   serverOrigin: string,
+  { bytecode = true, projectRoot }: { bytecode?: boolean; projectRoot?: string } = {},
 ): Promise<ExportedBundle> {
   const folder = mkdtempSync(join(tmpdir(), `quorilex-export-${platform}-`));
-  await expo(['export', '--platform', platform, '--output-dir', folder, '--source-maps'], {
-    env: { EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin },
-  });
+  const args = ['export', '--platform', platform, '--output-dir', folder, '--source-maps'];
+  if (!bytecode) args.push('--no-bytecode');
+  await expo(args, { cwd: projectRoot, env: { EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin } });
   const scripts = join(folder, '_expo', 'static', 'js', platform);
   const names = readdirSync(scripts);
   const bundle = names.find((name) => /^index-.*\.(hbc|js)$/.test(name));

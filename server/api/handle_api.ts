@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { addressGroup } from '../address_group';
-import type { Db } from '../db/database';
+import { isReadOnlyError, type Db } from '../db/database';
 import type { PasswordCheckQueue } from '../password_check_queue';
 import { isJsonContentType } from '../request_guard';
 import type { SignInLimiter } from '../sign_in_limit';
@@ -12,6 +12,8 @@ import { ApiRefusal } from './api_answer';
 import { API_ROUTES } from './routes';
 
 const MAX_BODY_BYTES = 64 * 1024;
+export const READ_ONLY_MESSAGE =
+  'The database is read-only: nothing can be saved now. Try again later.';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function jsonAnswer(
@@ -103,6 +105,7 @@ export async function handleApi(
     return jsonAnswer(answer.status, answer.body);
   } catch (error) {
     if (error instanceof ApiRefusal) return refusal(error.status, error.message, error.headers);
+    if (isReadOnlyError(error)) return refusal(503, READ_ONLY_MESSAGE);
     onError(error);
     return refusal(500, 'Internal server error.');
   } finally {

@@ -1,0 +1,168 @@
+// The exported phone bundles, started headless with the native side stood in: the
+// first screens are what the host tree holds, content comes from the reference server,
+// and nothing the app ran raised an error.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { sessionRecord } from '../e2e/support/browser';
+import { DEMO_ACCOUNTS } from '../server/db/demo_content';
+import { startTestServer, type TestServer } from '../server/test_support/test_server';
+import { EXPO_TIMEOUT_MS } from './support/expo_cli';
+import { exportBundle, freshOrigin } from './support/exported_bundle';
+import {
+  findNodes,
+  lastFrame,
+  prepareBundle,
+  runOnce,
+  startApp,
+  textsOf,
+  type EngineBundle,
+  type HeadlessReport,
+} from './support/headless_app';
+
+function assertClean(report: HeadlessReport) {
+  assert.deepEqual(report.problems, [], 'the app raised or logged an error');
+}
+
+/** What the check reports for a start of `bundle`: the engine's stop, or the app's problems. */
+async function whatFails(bundle: EngineBundle, platform: 'android' | 'ios'): Promise<string> {
+  try {
+    const report = await runOnce(bundle, { platform });
+    return report.problems.map((problem) => `${problem.kind}: ${problem.message}`).join('\n');
+  } catch (error) {
+    return String(error);
+  }
+}
+
+/** The bundle with `fault` run where the app's code starts (top level, before the app). */
+function withFault(bundle: EngineBundle, fault: string): EngineBundle {
+  return { source: `${fault};\n${bundle.source}` };
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  describe(
+    `the exported ${platform} bundle, started headless`,
+    { timeout: EXPO_TIMEOUT_MS * 2 },
+    () => {
+      const origin = freshOrigin(`headless-${platform}`);
+      let configured: EngineBundle;
+      let unconfigured: EngineBundle;
+      let server: TestServer;
+
+      before(async () => {
+        const [withOrigin, withoutOrigin] = [
+          await exportBundle(platform, origin, { bytecode: false }),
+          await exportBundle(platform, '', { bytecode: false }),
+        ];
+        try {
+          configured = prepareBundle(withOrigin.bytes.toString('utf8'));
+          unconfigured = prepareBundle(withoutOrigin.bytes.toString('utf8'));
+        } finally {
+          withOrigin.remove();
+          withoutOrigin.remove();
+        }
+        server = await startTestServer();
+      });
+      after(() => server?.close());
+
+      const start = (storage: Record<string, string> = {}) =>
+        startApp(configured, { platform, storage, backend: { origin, url: server.url } });
+
+      it('without a session shows the login screen with its two fields', async () => {
+        const report = await start();
+        assertClean(report);
+        const frame = lastFrame(report);
+        const texts = textsOf(frame);
+        for (const text of ['Hello Again!', 'Welcome Back', 'Employee', 'Manager', 'Login']) {
+          assert.ok(texts.includes(text), `"${text}" is not drawn: ${texts.join(' | ')}`);
+        }
+        const fields = findNodes(frame, (node) => /TextInput/.test(node.type));
+        assert.deepEqual(
+          fields.map((field) => [field.props.placeholder, field.props.secureTextEntry === true]),
+          [
+            ['Email Address', false],
+            ['Password', true],
+          ],
+        );
+        assert.deepEqual(report.sentRequests, [], 'the login screen asks the server nothing');
+      });
+
+      const homes = [
+        {
+          account: 'employee' as const,
+          shell: ['Overview', 'Assignments', 'My Courses', 'Profile'],
+          content: [
+            'Welcome back, Mia 👋',
+            'Explorer',
+            'Spot the phish',
+            'Cybersecurity Awareness',
+          ],
+        },
+        {
+          account: 'manager' as const,
+          shell: ['Overview', 'Courses', 'Profile'],
+          content: ['Ready', 'Draft', 'Participants', 'Badges'],
+        },
+      ];
+      for (const { account, shell, content } of homes) {
+        it(`with a stored ${account} session shows the ${account}'s home filled from the server`, async () => {
+          const report = await start({ auth: sessionRecord(DEMO_ACCOUNTS[account]) });
+          assertClean(report);
+          const texts = textsOf(lastFrame(report));
+          for (const text of [...shell, ...content]) {
+            assert.ok(texts.includes(text), `"${text}" is not drawn: ${texts.join(' | ')}`);
+          }
+          assert.ok(!texts.includes('Login'), 'the login screen is not shown');
+          assert.ok(report.sentRequests.length > 0, 'the home asked the server for its content');
+        });
+      }
+
+      it('without a server origin shows the start-up error page', async () => {
+        const report = await runOnce(unconfigured, { platform });
+        assertClean(report);
+        const texts = textsOf(lastFrame(report));
+        assert.equal(texts[0], 'Quorilex cannot start');
+        assert.match(texts[1] ?? '', /EXPO_PUBLIC_SERVER_ORIGIN/);
+      });
+
+      // The check itself: what it must not let through.
+      const faults = [
+        {
+          name: 'a throw at load',
+          code: 'throw new Error("broken at load")',
+          shows: /broken at load/,
+        },
+        {
+          name: 'a DOM global',
+          code: 'document.title = "Quorilex"',
+          shows: /ReferenceError.*document/,
+        },
+        {
+          name: 'a missing polyfill',
+          code: 'structuredClone({})',
+          shows: /ReferenceError.*structuredClone/,
+        },
+        {
+          name: 'a rejection nobody handles',
+          code: 'Promise.reject(new Error("lost"))',
+          shows: /unhandled rejection: Error: lost/,
+        },
+        {
+          name: 'a throw in a timer',
+          code: 'setTimeout(() => { throw new Error("late") })',
+          shows: /fatal exception: Error: late/,
+        },
+        {
+          name: 'a console error',
+          code: 'console.error("went wrong")',
+          shows: /console.error: went wrong/,
+        },
+      ];
+      for (const { name, code, shows } of faults) {
+        it(`fails a bundle with ${name}`, async () => {
+          assert.match(await whatFails(withFault(configured, code), platform), shows);
+        });
+      }
+    },
+  );
+}
