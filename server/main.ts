@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     faults: settings.faultsJson,
     faultControl: settings.faultControl,
     publicHosts: settings.publicHosts,
+    pageOrigins: settings.pageOrigins,
     log: (line) => console.log(line),
   });
   console.log(`Quorilex reference server at ${server.url}`);

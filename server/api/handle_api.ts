@@ -62,11 +62,17 @@ export interface ApiServerContext {
   onError: (error: unknown) => void;
 }
 
-/** 415 unless the body is declared JSON: a form or a no-cors fetch of another site cannot send that. */
+/**
+ * 415 unless the body is declared JSON (a form or a no-cors fetch of another site cannot
+ * send that) and sent as it is: a compressed body would be read as plain text.
+ */
 export function refuseUnlessJson(request: IncomingMessage): Outgoing | null {
-  return isJsonContentType(request.headers['content-type'])
-    ? null
-    : refusal(415, 'The request body must be sent as "Content-Type: application/json".');
+  if (!isJsonContentType(request.headers['content-type']))
+    return refusal(415, 'The request body must be sent as "Content-Type: application/json".');
+  const coding = request.headers['content-encoding']?.trim().toLowerCase();
+  if (coding && coding !== 'identity')
+    return refusal(415, 'The request body must be sent uncompressed (no Content-Encoding).');
+  return null;
 }
 
 export async function handleApi(
