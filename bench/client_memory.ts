@@ -10,6 +10,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const SIXTY_MB = 60 * 1024 * 1024;
 const stallCapMs = (Number(process.env.BENCH_STALL_CAP_S ?? 90) || 90) * 1000;
@@ -102,7 +103,7 @@ function runChild(origin: string, capMs: number): Promise<Outcome | null> {
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(__dirname, 'client_memory_child.ts'), origin, '/api/login.php'],
+      ['--import', 'tsx', join(__dirname, 'client_memory_child.ts'), origin, ENDPOINTS.login],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let output = '';

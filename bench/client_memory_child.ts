@@ -2,6 +2,7 @@
 // peak memory is the client's alone. Prints one JSON line: time, peak RSS and outcome.
 import { ApiService } from '../src/services/api_service';
 import { setServerOrigin } from '../src/config/server_origin';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 const [origin, path] = process.argv.slice(2);
 
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
   let outcome: string;
   try {
     const response =
-      path === '/api/login.php'
+      path === ENDPOINTS.login
         ? await ApiService.login('ann@example.com', 'secret', 'employee')
         : await ApiService.getCourses(5n);
     outcome = `completed: ${JSON.stringify(response, (_key, value: unknown) =>

@@ -16,6 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals.ts';
 import { ensureExport, serveExport } from './support/web_export.mjs';
+import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const root = join(import.meta.dirname, '..');
 const webRoot = join(root, 'dist-bench');
@@ -26,7 +27,7 @@ const WAIT_MS = 30_000;
 const SETTLE_MS = 1_500;
 const GOALS = { gapToLimit: 1.15, cardsInPage: 30 };
 
-const LIST_PATH = '/api/employee/courses-list.php';
+const LIST_PATH = ENDPOINTS.courses;
 
 const EMPLOYEE = { id: 7, type: 'employee', name: 'Bench Employee', email: 'bench@example.com' };
 
@@ -59,8 +60,8 @@ function coursesBody(count) {
 async function startServer(state) {
   const courseBodies = new Map(SIZES.map((size) => [size, coursesBody(size)]));
   const answers = {
-    '/api/employee/assignments.php': () => '{"success":true,"assignments":[]}',
-    '/api/employee/level.php': () => '{"success":true,"level_data":{}}',
+    [ENDPOINTS.assignments]: () => '{"success":true,"assignments":[]}',
+    [ENDPOINTS.level]: () => '{"success":true,"level_data":{}}',
     [LIST_PATH]: () => courseBodies.get(state.courseCount),
   };
   return serveExport(webRoot, answers);

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 
 import { goalBook } from './support/goals.ts';
 import { ensureExport } from './support/web_export.mjs';
+import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const root = join(import.meta.dirname, '..');
 const samples = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 40) || 40);
@@ -89,7 +90,7 @@ function flood(url, manyAddresses) {
       sent++;
       const body = JSON.stringify({ email, password: 'wrong password', role: 'employee' });
       const localAddress = manyAddresses ? `127.0.0.${2 + n}` : undefined;
-      const status = await request(url, '/api/login.php', {
+      const status = await request(url, ENDPOINTS.login, {
         method: 'POST',
         body,
         localAddress,

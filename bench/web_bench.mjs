@@ -30,6 +30,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { goalBook } from './support/goals.ts';
 import { ensureExport } from './support/web_export.mjs';
+import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
@@ -211,7 +212,7 @@ function javascriptGzipBytes(dir) {
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function firstCourseTitle(serverUrl, userId) {
-  const response = await fetch(`${serverUrl}/api/employee/courses-list.php`, {
+  const response = await fetch(`${serverUrl}${ENDPOINTS.courses}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ user_id: Number(userId) }),

@@ -55,7 +55,18 @@ describe('course player', () => {
     await page.getByTestId('video-play-pause-mark').waitFor();
     await page.getByRole('button', { name: 'Pause video' }).click();
     const pausedAt = await page.evaluate(() => performance.now());
-    assert.equal((await videoState(page)).paused, true);
+    const paused = await videoState(page);
+    assert.equal(paused.paused, true);
+    // The bar follows the player's time reports: it comes to show where the video stopped.
+    const shown = `${String(Math.floor(paused.time / 60)).padStart(2, '0')}:${String(Math.floor(paused.time % 60)).padStart(2, '0')} of `;
+    await page.waitForFunction(
+      (text) =>
+        document
+          .querySelector('[data-testid="video-progress-bar"]')
+          ?.getAttribute('aria-valuetext')
+          ?.startsWith(text) ?? false,
+      shown,
+    );
     // Paused, the controls stay: still there once the page's own clock says the
     // hide delay (1 s) has passed, with half a second to spare.
     await page.waitForFunction((start) => performance.now() - start > 1500, pausedAt);

@@ -1,7 +1,8 @@
 // Signing in through Chromium against answers meant to mislead the app: redirects to
 // another origin (which must never receive the password), a body mislabelled as gzip,
-// nesting too deep to read, a length too large to hold, and server messages far too
-// long for the dialog, which must scroll with "OK" on the screen. (A real gzip body cut
+// nesting too deep to read, a length too large to hold, server messages far too
+// long for the dialog, which must scroll with "OK" on the screen, and answers that
+// stall, which must not leave Login busy for ever. (A real gzip body cut
 // off is tested under Node only: in a browser, whether any of it is read before the
 // break is a race.)
 import assert from 'node:assert/strict';
@@ -178,6 +179,55 @@ describe('hostile answers to the sign-in', () => {
         await okInsideViewport(page);
         await page.getByRole('button', { name: 'OK' }).click();
         await page.getByText('Login Error').waitFor({ state: 'detached' });
+        assert.deepEqual(
+          problems.filter((problem) => !isBrowserNetworkLine(problem)),
+          [],
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  const STALLS: [string, HostileAnswer][] = [
+    ['nothing at all', () => undefined],
+    [
+      'the headers and part of the body, then nothing',
+      (response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '500' });
+        response.write('{"success":');
+      },
+    ],
+  ];
+  for (const [name, stall] of STALLS) {
+    test(`a sign-in answer that stalls (${name}) fails with the connect text after 60 s of nothing`, async () => {
+      let asked!: () => void;
+      const signInAsked = new Promise<void>((resolve) => (asked = resolve));
+      front.answerSignInWith((response) => {
+        stall(response);
+        asked();
+      });
+      const { context, page, problems } = await openWatchedPage(live.browser, front.url);
+      try {
+        // The page's own clock, so that a minute of silence takes no minute of the test.
+        await page.clock.install();
+        await signIn(page, employee.email, DEMO_PASSWORD);
+        await signInAsked;
+        await page.clock.fastForward(60_000);
+        await page.getByRole('alert').getByText('Login Error').waitFor({ timeout: WAIT_MS });
+        await page
+          .getByRole('alert')
+          .getByText(
+            'Cannot connect to server. Please check your internet connection and try again.',
+            { exact: true },
+          )
+          .waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByText('Login Error').waitFor({ state: 'detached' });
+        // Login works again: the next attempt reaches the server.
+        const again = new Promise<void>((resolve) => front.answerSignInWith(() => resolve()));
+        await page.getByRole('button', { name: 'Login' }).click();
+        await again;
         assert.deepEqual(
           problems.filter((problem) => !isBrowserNetworkLine(problem)),
           [],

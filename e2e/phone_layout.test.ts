@@ -149,7 +149,7 @@ describe('phone layout', () => {
         },
       };
       const page = await live.openApp('manager', (p) =>
-        p.route('**/api/manager/main-stats.php', (route) => route.fulfill({ json: answer })),
+        p.route(`**${ENDPOINTS.managerStats}`, (route) => route.fulfill({ json: answer })),
       );
       await page.setViewportSize({ width: 360, height: 640 });
       const card = page.getByLabel(/^Assignments, /);
@@ -245,7 +245,7 @@ describe('phone layout', () => {
   test('a strip card with a two-line title and a long description keeps its author line whole; the description gives way by whole lines', async () => {
     const long = 'A description that goes on and on about what the course covers. '.repeat(4);
     const page = await live.openApp('employee', (p) =>
-      rewriteAnswer(p, '/api/employee/courses-list.php', (answer) => {
+      rewriteAnswer(p, ENDPOINTS.courses, (answer) => {
         answer.courses[0].title = 'Workplace safety essentials for every team, in every room';
         answer.courses[0].description = long;
       }),

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import { afterTwoFrames, openWatchedPage, waitUntilOpaque } from './support/browser';
 import { holdRequests, screenshot, signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 describe('sign-in and sign-out', () => {
   const live = serverAndBrowser();
@@ -138,7 +139,7 @@ describe('sign-in and sign-out', () => {
     };
     const before = await boxes();
 
-    const held = await holdRequests(page, ['/api/login.php']);
+    const held = await holdRequests(page, [ENDPOINTS.login]);
     await parts.email.fill(DEMO_ACCOUNTS.employee.email);
     await parts.password.fill('not-the-password');
     await parts.login.click();

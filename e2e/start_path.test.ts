@@ -55,7 +55,7 @@ describe('the page template and its export', () => {
     const chunks = roleChunks(readFileSync(join(webRoot(), 'index.html'), 'utf8'));
     assert.deepEqual(Object.keys(chunks).sort(), ['employee', 'manager']);
     for (const [role, href] of Object.entries(chunks)) {
-      assert.match(href, new RegExp(`^/_expo/static/js/web/${role}_screens-[0-9a-f]+\\.js$`));
+      assert.match(href, /^\/_expo\/static\/js\/web\/signed_in_screens-[0-9a-f]+\.js$/, role);
       assert.ok(readFileSync(join(webRoot(), href)).length > 0);
     }
 
@@ -64,7 +64,7 @@ describe('the page template and its export', () => {
       cpSync(join(webRoot(), 'index.html'), join(copy, 'index.html'));
       cpSync(join(webRoot(), '_expo'), join(copy, '_expo'), { recursive: true });
       rmSync(join(copy, chunks.manager.slice(1)));
-      assert.throws(() => writeRoleChunks(copy), /expected one manager_screens chunk.*found 0/);
+      assert.throws(() => writeRoleChunks(copy), /expected one signed_in_screens chunk.*found 0/);
       writeFileSync(join(copy, chunks.manager.slice(1)), '');
       writeFileSync(join(copy, 'index.html'), '<!doctype html><title>no block</title>');
       assert.throws(() => writeRoleChunks(copy), /has no role-chunks block/);

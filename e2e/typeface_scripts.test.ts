@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { sessionRecord } from './support/browser';
 import { eventually } from './support/eventually';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 /** The family the first element showing `text` is drawn in. */
 async function familyOf(page: Page, text: string): Promise<string> {
@@ -83,7 +84,7 @@ describe('typefaces beyond Western Latin', () => {
   test('a Greek and Cyrillic server message is drawn in the message face', async () => {
     const message = 'Σφάλμα διακομιστή · Ошибка сервера';
     const page = await live.openApp('manager', (opened) =>
-      opened.route('**/api/manager/main-stats.php', (route) =>
+      opened.route(`**${ENDPOINTS.managerStats}`, (route) =>
         route.fulfill({
           status: 500,
           contentType: 'application/json',

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ENDPOINTS } from '../src/services/endpoints';
 import { sessionRecord } from './support/browser';
+import { eventually } from './support/eventually';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 const VIEWPORTS = [
@@ -99,4 +101,91 @@ describe('video frame', () => {
       );
     });
   }
+
+  test('a long signed address in the not-found text stays inside the frame: the text breaks and scrolls, the icon and Retry stay whole', async () => {
+    const query =
+      '?X-Amz-Algorithm=AWS4-HMAC-SHA256' +
+      '&X-Amz-Credential=AKIAIOSFODNN7EXAMPLE%2F20261220%2Feu-central-1%2Fs3%2Faws4_request' +
+      '&X-Amz-Date=20261220T161500Z&X-Amz-Expires=3600&X-Amz-SignedHeaders=host' +
+      `&X-Amz-Signature=${'9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08'}`;
+    let url = '';
+    const page = await openCourse(async (p) => {
+      url = `${live.server.url}/media/videos/safety.mp4${query}`;
+      await p.route(`**${ENDPOINTS.courseDetail}`, async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        answer.current_lesson.lesson.video_url = url;
+        await route.fulfill({ response, json: answer });
+      });
+      await p.route(/\/media\/videos\/safety\.mp4\?/, (route) =>
+        route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+    });
+    assert.ok(url.length >= 300, `an address of ${url.length} characters`);
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor({ timeout: 20_000 });
+    for (const viewport of [{ width: 360, height: 640 }, ...VIEWPORTS]) {
+      await page.setViewportSize(viewport);
+      await page.waitForFunction(() => window.innerWidth > 0);
+      const where = `at ${viewport.width}×${viewport.height}`;
+      await eventually(async () => {
+        const shown = await page.getByTestId('video-frame').evaluate((frame) => {
+          const retry = frame.querySelector('[role="button"]') as Element;
+          const text = [...frame.querySelectorAll<HTMLElement>('[dir]')].find((e) =>
+            e.textContent?.startsWith('Video not found'),
+          ) as HTMLElement;
+          // The text's own area where it has one, else the text itself.
+          const scroller =
+            frame.querySelector<HTMLElement>('[data-testid="video-error-text"]') ?? text;
+          let column = text;
+          while (!column.contains(retry)) column = column.parentElement as HTMLElement;
+          const icon = column.firstElementChild as Element;
+          const [frameBox, iconBox, retryBox, scrollerBox] = [frame, icon, retry, scroller].map(
+            (e) => {
+              const { left, top, right, bottom } = e.getBoundingClientRect();
+              return { left, top, right, bottom };
+            },
+          );
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const lines = [...range.getClientRects()];
+          return {
+            frame: frameBox,
+            icon: iconBox,
+            retry: retryBox,
+            scroller: scrollerBox,
+            linesLeft: Math.min(...lines.map((r) => r.left)),
+            linesRight: Math.max(...lines.map((r) => r.right)),
+            text: text.textContent,
+            scrolls: scroller.scrollHeight > scroller.clientHeight,
+          };
+        });
+        const figures = JSON.stringify(shown);
+        assert.equal(shown.frame.bottom - shown.frame.top, 220, where);
+        assert.ok(shown.text?.includes(url), `the whole address is in the text ${where}`);
+        for (const part of ['icon', 'retry', 'scroller'] as const) {
+          const b = shown[part];
+          assert.ok(
+            b.top >= shown.frame.top && b.bottom <= shown.frame.bottom,
+            `${part} inside the frame's height ${where}: ${figures}`,
+          );
+          assert.ok(
+            b.left >= shown.frame.left && b.right <= shown.frame.right,
+            `${part} inside the frame's width ${where}: ${figures}`,
+          );
+        }
+        assert.ok(
+          shown.linesLeft >= shown.frame.left && shown.linesRight <= shown.frame.right,
+          `every line inside the frame ${where}: ${figures}`,
+        );
+        assert.ok(shown.icon.bottom <= shown.scroller.top, `icon above the text ${where}`);
+        assert.ok(shown.scroller.bottom <= shown.retry.top, `text above Retry ${where}`);
+        assert.equal(shown.scrolls, true, `the text scrolls in its own area ${where}`);
+      });
+    }
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page
+      .getByTestId('video-frame')
+      .screenshot({ path: 'e2e/screenshots/video-long-address-404.png' });
+  });
 });

@@ -1,5 +1,5 @@
 // Two builds in a row with two server origins and no --clear: the second holds only
-// its own origin (the bundler's cache once carried the first one over).
+// its own origin (the bundler's cache must not carry the first one over).
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 

@@ -30,7 +30,7 @@ const files = only.length
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => join('e2e', f));
 // Two files at a time: each has its own server and browser, and the fault matrix, the
-// longest, no longer holds up the rest. More gains little and loads a busy machine more.
+// longest, does not hold up the rest. More gains little and loads a busy machine more.
 const concurrency = process.env.E2E_CONCURRENCY ?? '2';
 run(
   process.execPath,

@@ -10,7 +10,8 @@ import { join, resolve } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const CHUNK_DIR = '_expo/static/js/web';
-const ROLES = { employee: 'employee_screens', manager: 'manager_screens' };
+// Which chunk holds each role's screens (src/routes/role_screens.web.ts).
+const ROLES = { employee: 'signed_in_screens', manager: 'signed_in_screens' };
 const PLACEHOLDER = /(<script type="application\/json" id="role-chunks">)[\s\S]*?(<\/script>)/;
 
 /** Writes each role's chunk address into the exported page's role-chunks block. */
@@ -31,12 +32,14 @@ export function writeRoleChunks(outputDir) {
 }
 
 /**
- * Exports the app into `outputDir`; `quiet` keeps Expo's file list off the output.
+ * Exports the app into `outputDir`; `quiet` keeps Expo's file list off the output,
+ * `sourceMaps` writes a map beside each script.
  * Throws when the export fails.
  */
-export function exportWebApp(outputDir, { clear = false, quiet = false } = {}) {
+export function exportWebApp(outputDir, { clear = false, quiet = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

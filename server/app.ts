@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleApi, jsonAnswer, readBodyText, refuseUnlessJson } from './api/handle_api';
+import {
+  handleApi,
+  jsonAnswer,
+  READ_ONLY_MESSAGE,
+  readBodyText,
+  refuseUnlessJson,
+} from './api/handle_api';
 import {
   DEFAULT_DB_PATH,
   DEFAULT_DEMO_PASSWORD,
@@ -22,7 +28,7 @@ import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
 import { serveMedia } from './static/media_files';
 import { bodyLength, textAnswer, type Outgoing } from './static/outgoing';
-import { serveWebApp } from './static/web_app';
+import { pageHeaders, serveWebApp } from './static/web_app';
 
 /** Limits of the connections, in ms; documented in server/README.md. */
 export const CONNECTION_LIMITS = {
@@ -54,6 +60,8 @@ export interface CreateServerOptions {
   log?: (line: string) => void;
   /** Host names (host[:port]) of a deployment behind a proxy, besides the loopback names. */
   publicHosts?: readonly string[];
+  /** Origins besides the page's own that the web app was built to talk to (its policy allows them). */
+  pageOrigins?: readonly string[];
   signInLimits?: SignInLimits;
   /** The queue of password checks (tests hand in one they can look into). */
   passwordChecks?: PasswordCheckQueue;
@@ -69,6 +77,8 @@ export interface RunningServer {
   db: Db;
   /** True when this start created and seeded the database. */
   created: boolean;
+  /** True when the database cannot be written: writes are answered 503. */
+  readOnly: boolean;
   /** Replaces the fault plan; {} clears it. Throws on a malformed plan. */
   setFaults(plan: FaultPlan | string): void;
   close(): Promise<void>;
@@ -79,10 +89,11 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const mediaRoot = options.mediaRoot ?? MEDIA_ROOT;
   const log = options.log;
-  const { db, created } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
+  const { db, created, readOnly } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
   const faults = new FaultInjector();
   const signIns = new SignInLimiter(options.signInLimits, options.now);
   const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
+  const page = pageHeaders(options.pageOrigins);
   let ownNames = new Set<string>();
   if (options.faults !== undefined) faults.setPlan(options.faults);
 
@@ -116,6 +127,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     const notJson = refuseUnlessJson(request);
     if (notJson) return notJson;
     if (pathname === '/__test/reset') {
+      if (readOnly) return jsonAnswer(503, { success: false, message: READ_ONLY_MESSAGE });
       reseedDatabase(db, demoPassword);
       return jsonAnswer(200, { success: true, message: 'Database re-seeded' });
     }
@@ -149,7 +161,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     if (pathname === '/media' || pathname.startsWith('/media/')) {
       return serveMedia(mediaRoot, pathname, request);
     }
-    return serveWebApp(webRoot, pathname, request);
+    return serveWebApp(webRoot, pathname, request, page);
   }
 
   /** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
@@ -272,6 +284,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     port: address.port,
     db,
     created,
+    readOnly,
     setFaults: (plan) => faults.setPlan(plan),
     close: async () => {
       closing = true;

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     faults: settings.faultsJson,
     faultControl: settings.faultControl,
     publicHosts: settings.publicHosts,
+    pageOrigins: settings.pageOrigins,
     log: (line) => console.log(line),
   });
   console.log(`Quorilex reference server at ${server.url}`);
@@ -23,6 +24,11 @@ async function main(): Promise<void> {
   if (settings.publicHosts.length)
     console.log(`Also answering for: ${settings.publicHosts.join(', ')}`);
   console.log(`Database: ${settings.dbPath}${server.created ? ' (created and seeded)' : ''}`);
+  if (server.readOnly) {
+    console.warn(
+      `Warning: the database ${settings.dbPath} is read-only. The server answers, but every change (submissions, skips) is refused with 503.`,
+    );
+  }
   console.log('Demo accounts (password: see README / QUORILEX_DEMO_PASSWORD):');
   for (const account of Object.values(DEMO_ACCOUNTS)) {
     console.log(`  ${account.type.padEnd(8)} ${account.name} <${account.email}>`);

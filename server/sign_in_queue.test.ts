@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from './db/demo_content';
 import { PasswordCheckQueue } from './password_check_queue';
 import { readJson } from './json';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { ENDPOINTS } from '../src/services/endpoints';
 
 jest.setTimeout(60_000);
 const WAIT_MS = 20_000;
@@ -54,7 +55,7 @@ function signIn(from: string, email: string, password: string): SignIn {
     host: url.hostname,
     port: url.port,
     method: 'POST',
-    path: '/api/login.php',
+    path: ENDPOINTS.login,
     localAddress: from,
     agent: false,
     headers: { Host: url.host, 'Content-Type': 'application/json' },

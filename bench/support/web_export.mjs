@@ -37,6 +37,13 @@ export function ensureExport(cwd, outputDir) {
   else exportWeb(cwd, outputDir);
 }
 
+/** The app's export with source maps, for reading what its scripts hold. */
+export function ensureExportWithMaps(outputDir) {
+  if (process.env.BENCH_SKIP_EXPORT && existsSync(join(outputDir, 'index.html'))) return;
+  console.log(`Exporting the app with source maps to ${outputDir} …`);
+  exportWebApp(outputDir, { clear: true, quiet: true, sourceMaps: true });
+}
+
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { addressGroup } from '../address_group';
-import type { Db } from '../db/database';
+import { isReadOnlyError, type Db } from '../db/database';
 import type { PasswordCheckQueue } from '../password_check_queue';
 import { isJsonContentType } from '../request_guard';
 import type { SignInLimiter } from '../sign_in_limit';
@@ -12,6 +12,8 @@ import { ApiRefusal } from './api_answer';
 import { API_ROUTES } from './routes';
 
 const MAX_BODY_BYTES = 64 * 1024;
+export const READ_ONLY_MESSAGE =
+  'The database is read-only: nothing can be saved now. Try again later.';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function jsonAnswer(
@@ -60,11 +62,17 @@ export interface ApiServerContext {
   onError: (error: unknown) => void;
 }
 
-/** 415 unless the body is declared JSON: a form or a no-cors fetch of another site cannot send that. */
+/**
+ * 415 unless the body is declared JSON (a form or a no-cors fetch of another site cannot
+ * send that) and sent as it is: a compressed body would be read as plain text.
+ */
 export function refuseUnlessJson(request: IncomingMessage): Outgoing | null {
-  return isJsonContentType(request.headers['content-type'])
-    ? null
-    : refusal(415, 'The request body must be sent as "Content-Type: application/json".');
+  if (!isJsonContentType(request.headers['content-type']))
+    return refusal(415, 'The request body must be sent as "Content-Type: application/json".');
+  const coding = request.headers['content-encoding']?.trim().toLowerCase();
+  if (coding && coding !== 'identity')
+    return refusal(415, 'The request body must be sent uncompressed (no Content-Encoding).');
+  return null;
 }
 
 export async function handleApi(
@@ -103,6 +111,7 @@ export async function handleApi(
     return jsonAnswer(answer.status, answer.body);
   } catch (error) {
     if (error instanceof ApiRefusal) return refusal(error.status, error.message, error.headers);
+    if (isReadOnlyError(error)) return refusal(503, READ_ONLY_MESSAGE);
     onError(error);
     return refusal(500, 'Internal server error.');
   } finally {

@@ -1,4 +1,5 @@
 // POST /api/login.php {email, password, role}
+import { isReadOnlyError } from '../db/database';
 import { CheckAbandoned, CheckRefused, type CheckTurn } from '../password_check_queue';
 import { hashPasswordAsync, isWeakerThanCurrent, verifyPassword } from '../passwords';
 import { ok, ApiRefusal, type ApiHandler } from './api_answer';
@@ -77,8 +78,13 @@ export const login: ApiHandler = async (context) => {
       if (error instanceof CheckRefused) return null;
       throw error;
     });
-    if (renewed)
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
+    try {
+      if (renewed)
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
+    } catch (error) {
+      // a read-only database keeps the old hash, which still verifies
+      if (!isReadOnlyError(error)) throw error;
+    }
   }
   return ok({
     message: 'Login successful',

@@ -13,6 +13,46 @@ export interface OpenedDatabase {
   db: Db;
   /** True when this call created and seeded the database. */
   created: boolean;
+  /** True when the file (or its folder) cannot be written: every write fails. */
+  readOnly: boolean;
+}
+
+/** True for the error of a write to a database opened read-only. */
+export function isReadOnlyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_READONLY');
+}
+
+/** The file can be written, and so can its folder, where WAL mode keeps its -wal and -shm files. */
+function canWrite(dbPath: string): boolean {
+  try {
+    fs.accessSync(dbPath, fs.constants.W_OK);
+    fs.accessSync(path.dirname(dbPath), fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function openReadOnly(dbPath: string): OpenedDatabase {
+  let db = new Database(dbPath, { readonly: true, timeout: 10_000 });
+  db.defaultSafeIntegers(true);
+  try {
+    isSeeded(db);
+  } catch {
+    // A WAL database needs its -shm file; without it, and without the right to make
+    // it, read a copy held in memory, marked as a rollback-journal file (bytes 18-19).
+    db.close();
+    const copy = fs.readFileSync(dbPath);
+    copy[18] = 1;
+    copy[19] = 1;
+    db = new Database(copy, { readonly: true });
+    db.defaultSafeIntegers(true);
+  }
+  if (!isSeeded(db)) {
+    throw new Error(`The database ${dbPath} is read-only and empty: make it writable to seed it.`);
+  }
+  return { db, created: false, readOnly: true };
 }
 
 function isSeeded(db: Db): boolean {
@@ -21,6 +61,8 @@ function isSeeded(db: Db): boolean {
 }
 
 export function openDatabase(dbPath: string, demoPassword: string): OpenedDatabase {
+  if (dbPath !== ':memory:' && fs.existsSync(dbPath) && !canWrite(dbPath))
+    return openReadOnly(dbPath);
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   // another process on the same file may hold the write lock: wait for it up to 10 s
   const db = new Database(dbPath, { timeout: 10_000 });
@@ -33,9 +75,9 @@ export function openDatabase(dbPath: string, demoPassword: string): OpenedDataba
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
-  if (isSeeded(db)) return { db, created: false };
+  if (isSeeded(db)) return { db, created: false, readOnly: false };
   db.transaction(() => seedDemoData(db, demoPassword))();
-  return { db, created: true };
+  return { db, created: true, readOnly: false };
 }
 
 /** Replaces every row by the demo content. */

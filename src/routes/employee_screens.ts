@@ -1,4 +1,4 @@
-// The employee area's screens: one bundle chunk on the web (see role_screens.ts).
+// The employee area's screens: part of one chunk on the web (see role_screens.web.ts).
 export { EmployeeAssignmentScreen } from '../screens/employee_assignment_screen';
 export { EmployeeCourseDetailScreen } from '../screens/employee_course_detail_screen';
 export { EmployeeCoursesScreen } from '../screens/employee_courses_screen';

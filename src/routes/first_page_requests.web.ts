@@ -1,7 +1,7 @@
 // The web: the employee overview's three requests go out as soon as the stored user id
 // is known, while the overview's chunk is still on its way, and the overview's own
 // identical requests take their answers (sendAhead). The overview asks, loads and shows
-// its states as ever; only the wait for the chunk no longer comes before the requests.
+// its states itself, as on the phones; only its requests do not wait for the chunk.
 import { AuthService } from '../services/auth_service';
 import { ASSIGNMENTS, COURSES, LEVEL } from '../services/api/catalogue';
 import { type Endpoint } from '../services/api/endpoint';

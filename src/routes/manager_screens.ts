@@ -1,4 +1,4 @@
-// The manager area's screens: one bundle chunk on the web (see role_screens.ts).
+// The manager area's screens: part of one chunk on the web (see role_screens.web.ts).
 export { AdminCoursesScreen } from '../screens/admin_courses_screen';
 export { AdminMainScreen } from '../screens/admin_main_screen';
 export { AdminOverviewScreen } from '../screens/admin_overview_screen';

@@ -6,13 +6,13 @@ import { ListContent } from '../components/ui/list_content';
 import { ManagerCourseCard } from '../components/manager/manager_course_card';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
+import { ManagerApi } from '../services/api/manager';
 import type { ManagerCourse } from '../services/api/manager';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 
 async function fetchAllCourses(userId: bigint): Promise<readonly ManagerCourse[]> {
-  return (await ApiService.getManagerCourses(userId)).courses.all;
+  return (await ManagerApi.getManagerCourses(userId)).courses.all;
 }
 
 const buildCourseCard = (course: ManagerCourse) => <ManagerCourseCard course={course} />;

@@ -5,7 +5,7 @@ import { ContentBody, ErrorView } from '../components/ui/content_states';
 import { PlainFrame } from '../components/ui/plain_frame';
 import { StatCard, type StatItem } from '../components/manager/stat_card';
 import { useContentLoader } from '../hooks/use_content_loader';
-import { ApiService } from '../services/api_service';
+import { ManagerApi } from '../services/api/manager';
 import type { ManagerStats } from '../services/api/manager';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -13,7 +13,7 @@ import { spacing } from '../theme/spacing';
 import { fontSizes } from '../theme/text_styles';
 
 async function fetchManagerStats(userId: bigint): Promise<ManagerStats | null> {
-  return (await ApiService.getManagerStats(userId)).stats;
+  return (await ManagerApi.getManagerStats(userId)).stats;
 }
 
 /** Plain decimal: no separators, no unit; a negative count keeps its sign. */

@@ -22,7 +22,7 @@ import {
 } from '../components/course_player/video/use_video_lesson_player';
 import { VideoFrame } from '../components/course_player/video/video_frame';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
+import { CourseDetailApi } from '../services/api/course_detail';
 import { decimalTextToInt64 } from '../services/api/reading/int64';
 import type { CourseDetailResponse, Lesson } from '../services/api/course_detail';
 import { colors } from '../theme/colors';
@@ -63,7 +63,7 @@ export function EmployeeCourseDetailContent({ courseId }: { courseId: string }) 
 
   // Holds the last course that loaded successfully, also while an error is shown.
   const course = useContentLoader(
-    (userId) => ApiService.getCourseDetail(userId, parseCourseId(courseId)),
+    (userId) => CourseDetailApi.getCourseDetail(userId, parseCourseId(courseId)),
     null as CourseDetailResponse | null,
     {
       missingUserIsException: true,

@@ -21,7 +21,7 @@ import {
 import { PressButton } from '../components/ui/press_button';
 import { RadioOption } from '../components/ui/radio_option';
 import { navigation } from '../routes/navigation';
-import { ApiService } from '../services/api_service';
+import { LoginApi } from '../services/api/login';
 import { AuthService } from '../services/auth_service';
 import { errorText } from '../services/error_text';
 import { colors } from '../theme/colors';
@@ -63,7 +63,7 @@ export function LoginScreen() {
     setIsLoading(true);
     const role = isEmployeeSelected ? 'employee' : 'manager';
     try {
-      const response = await ApiService.login(trimmedEmail, trimmedPassword, role);
+      const response = await LoginApi.login(trimmedEmail, trimmedPassword, role);
       const user = response.user;
       if (!response.success || user === null) {
         showErrorDialog(response.message);

@@ -1,14 +1,14 @@
 // A modal dialog with a title, a message and one action that closes it. Tapping the
 // scrim around it, or the system back action, closes it as well. A long message
 // scrolls inside the dialog, so the action always stays on the screen; it is laid
-// out piece by piece as it is scrolled to, so even megabytes appear at once.
-import { useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// out piece by piece as it is scrolled to, so even megabytes appear at once
+// (dialog_message).
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { colorScheme } from '../../theme/color_scheme';
 import { fonts } from '../../theme/fonts';
-import { messagePieces } from './message_pieces';
+import { DialogMessage } from './dialog_message';
 import { spacing } from '../../theme/spacing';
 import { fontSizes } from '../../theme/text_styles';
 
@@ -88,26 +88,6 @@ export function AlertDialog({
   );
 }
 
-function DialogMessage({ message, fontFamily }: { message: string; fontFamily: string }) {
-  const pieces = useMemo(() => messagePieces(message), [message]);
-  return (
-    <FlatList
-      data={pieces}
-      keyExtractor={(_piece, index) => String(index)}
-      renderItem={({ item }) => (
-        <Text style={[styles.message, { fontFamily }]} testID="alert-dialog-message-piece">
-          {item}
-        </Text>
-      )}
-      initialNumToRender={3}
-      windowSize={5}
-      style={styles.messageArea}
-      contentContainerStyle={styles.messageContent}
-      testID="alert-dialog-message"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
@@ -125,9 +105,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   title: { fontSize: fontSizes.headlineSmall, lineHeight: 32, color: colorScheme.onSurface },
-  messageArea: { marginTop: spacing.m, flexGrow: 0, flexShrink: 1 },
-  messageContent: { flexGrow: 0 },
-  message: { fontSize: fontSizes.bodyMedium, lineHeight: 20, color: colorScheme.onSurfaceVariant },
   actions: { marginTop: 18, flexDirection: 'row', justifyContent: 'flex-end' },
   action: {
     minHeight: 40,

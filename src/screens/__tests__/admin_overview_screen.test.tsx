@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
+import { ManagerApi } from '../../services/api/manager';
 import { setUpScreenSuite } from '../../test_support/screen_suite';
 import { heldAnswer, type FixtureAnswer } from '../../test_support/stand_in_server';
 import { AdminOverviewContent } from '../admin_overview_screen';
@@ -101,7 +101,7 @@ test('leaving during the fetch and coming back fetches anew; the late first answ
   const late = heldAnswer({ body: { stats: { courses: { ready_count: 1 } } } });
   const answers = [late.handler, () => ({ body: { stats: { courses: { ready_count: 2 } } } })];
   fixture.on(STATS, () => answers.shift()?.() ?? { status: 500 });
-  const fetches = jest.spyOn(ApiService, 'getManagerStats');
+  const fetches = jest.spyOn(ManagerApi, 'getManagerStats');
 
   const first = render(<AdminOverviewContent />);
   await waitFor(() => expect(fixture.requestsTo(STATS)).toHaveLength(1));

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 
 import { navigation } from '../../routes/navigation';
-import { ApiService } from '../../services/api_service';
+import { CatalogueApi } from '../../services/api/catalogue';
 import {
   ASSIGNMENTS_PATH,
   assignmentJson,
@@ -130,7 +130,7 @@ describe.each(SCREENS)('$name', (s) => {
     fixture.on(s.path, () => answers.shift()?.() ?? { body: { success: true } });
     fixture.on(s.path === COURSES_PATH ? ASSIGNMENTS_PATH : COURSES_PATH, { body: {} });
     fixture.on(LEVEL_PATH, { body: {} });
-    const fetches = jest.spyOn(ApiService, s.operation);
+    const fetches = jest.spyOn(CatalogueApi, s.operation);
     renderRoute(s.route);
     await waitFor(() => expect(fixture.requestsTo(s.path)).toHaveLength(1));
 

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigation } from '../../routes/navigation';
-import { ApiService } from '../../services/api_service';
+import { CourseDetailApi } from '../../services/api/course_detail';
 import {
   COURSE_PATH,
   courseAnswer,
@@ -34,7 +34,7 @@ test('the late answer of a replaced course player does not reach the one that re
   fixture.on(COURSE_PATH, (body) =>
     String(JSON.parse(body).course_id) === '5' ? first.handler() : courseOf('Second Course', 61),
   );
-  const loads = jest.spyOn(ApiService, 'getCourseDetail');
+  const loads = jest.spyOn(CourseDetailApi, 'getCourseDetail');
   renderRoute('/employee-course-detail', { courseId: '5', courseTitle: 'First Course' });
   await act(async () => {});
   act(() =>

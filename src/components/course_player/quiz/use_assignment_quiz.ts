@@ -2,7 +2,7 @@
 // and the assignments skipped during this visit; and sending a submit or skip.
 import { useState } from 'react';
 
-import { ApiService } from '../../../services/api_service';
+import { CourseDetailApi } from '../../../services/api/course_detail';
 import type { CourseDetailResponse, Lesson } from '../../../services/api/course_detail';
 import { AuthService } from '../../../services/auth_service';
 import { errorText, Exception } from '../../../services/error_text';
@@ -65,7 +65,12 @@ export function useAssignmentQuiz({
       if (assignment === null) throw new Exception('No assignment found');
       assignmentId = assignment.id;
       const answers = action === 'submit' && selectedAnswers.size > 0 ? selectedAnswers : null;
-      const response = await ApiService.processAssignment(userId, assignmentId, action, answers);
+      const response = await CourseDetailApi.processAssignment(
+        userId,
+        assignmentId,
+        action,
+        answers,
+      );
       success = response.success;
       if (!stillShown.current) return;
       setIsProcessing(false);

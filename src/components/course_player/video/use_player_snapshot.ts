@@ -1,10 +1,12 @@
-// What the controls show of a player, read afresh on every draw. While `active`, the
-// reading is also refreshed a few times a second, so the progress bar (and the times
-// and play/pause icon beside it) follow playback by themselves.
+// What the controls show of a player. While `active`, the player reports its position
+// and buffered time a few times a second and tells when it starts or stops, so the
+// progress bar (and the times and play/pause icon beside it) follow playback without
+// asking the player: on Android each property read waits for the main thread.
+// Only listeners are touched when the controls go: the player may be released by then.
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-const REFRESH_MS = 250;
+const TIME_UPDATE_SECONDS = 0.25;
 
 export interface PlayerSnapshot {
   playing: boolean;
@@ -28,12 +30,54 @@ export function readPlayerSnapshot(player: VideoPlayer): PlayerSnapshot {
   };
 }
 
-export function usePlayerSnapshot(player: VideoPlayer, active: boolean): PlayerSnapshot {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+/** The player sends its position and buffered time this often from now on. */
+function askForTimeReports(player: VideoPlayer): void {
+  player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+}
+
+type Reading = { player: VideoPlayer; snapshot: PlayerSnapshot };
+
+/** The last reading with a change, started afresh for a new player. */
+function changed(last: Reading, player: VideoPlayer, change: Partial<PlayerSnapshot>): Reading {
+  const base = last.player === player ? last.snapshot : readPlayerSnapshot(player);
+  return { player, snapshot: { ...base, ...change } };
+}
+
+export function usePlayerSnapshot(
+  player: VideoPlayer,
+  active: boolean,
+): { snapshot: PlayerSnapshot; seeked(position: number): void } {
+  const [reading, setReading] = useState<Reading>(() => ({
+    player,
+    snapshot: readPlayerSnapshot(player),
+  }));
   useEffect(() => {
     if (!active) return;
-    const id = setInterval(refresh, REFRESH_MS);
-    return () => clearInterval(id);
+    const update = (change: Partial<PlayerSnapshot>) =>
+      setReading((last) => changed(last, player, change));
+    // One full reading on the way in and at each change of status; then the player tells.
+    const readAll = () => setReading({ player, snapshot: readPlayerSnapshot(player) });
+    readAll();
+    askForTimeReports(player);
+    const subscriptions = [
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+        update({ position: seconds(currentTime), buffered: seconds(bufferedPosition) }),
+      ),
+      player.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
+      player.addListener('sourceLoad', ({ duration }) => update({ duration: seconds(duration) })),
+      player.addListener('statusChange', readAll),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.remove();
+    };
   }, [player, active]);
-  return readPlayerSnapshot(player);
+
+  // A seek shows at once, paused or not; the next report follows from there.
+  const seeked = useCallback(
+    (position: number) => setReading((last) => changed(last, player, { position })),
+    [player],
+  );
+  // A new player is read once, until its own reports come.
+  const snapshot = reading.player === player ? reading.snapshot : readPlayerSnapshot(player);
+  return { snapshot, seeked };
 }

@@ -1,7 +1,7 @@
 // The lesson video's black frame, of a fixed height, in one of four states: preparing,
 // error, placeholder (no prepared video) or ready.
 import { VideoView } from 'expo-video';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 import { fonts } from '../../../theme/fonts';
@@ -49,10 +49,14 @@ function FrameLayer({ video, onRetry }: VideoFrameProps) {
   }
   if (video.hasError) {
     return (
+      // The icon and Retry keep their size; a text too long for the frame (a signed
+      // address, say) scrolls between them.
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color={colors.onColor} />
         <View style={styles.gap8} />
-        <Text style={styles.errorText}>{video.errorMessage ?? 'Video not available'}</Text>
+        <ScrollView style={styles.errorScroll} testID="video-error-text">
+          <Text style={styles.errorText}>{video.errorMessage ?? 'Video not available'}</Text>
+        </ScrollView>
         <View style={styles.gap8} />
         <FilledButton label="Retry" color={colors.brand} onPress={onRetry} />
       </View>
@@ -95,6 +99,9 @@ const styles = StyleSheet.create({
     padding: spacing.m,
   },
   gap8: { height: spacing.xs },
+  // As wide as the frame's padding allows, so a word longer than a line (an address
+  // has no spaces) is broken at the frame's width instead of widening the text.
+  errorScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   errorText: {
     fontFamily: fonts.bai.regular,
     fontSize: fontSizes.bodySmall,

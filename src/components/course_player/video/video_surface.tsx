@@ -23,7 +23,7 @@ export function VideoSurface({
   onShowControls,
   onSeek,
 }: VideoSurfaceProps) {
-  const snapshot = usePlayerSnapshot(player, controlsVisible);
+  const { snapshot, seeked } = usePlayerSnapshot(player, controlsVisible);
   const label = !controlsVisible
     ? 'Show controls'
     : snapshot.playing
@@ -37,7 +37,15 @@ export function VideoSurface({
         accessibilityRole="button"
         accessibilityLabel={label}
       />
-      {controlsVisible && <VideoControlsOverlay snapshot={snapshot} onSeek={onSeek} />}
+      {controlsVisible && (
+        <VideoControlsOverlay
+          snapshot={snapshot}
+          onSeek={(seconds) => {
+            onSeek(seconds);
+            seeked(seconds);
+          }}
+        />
+      )}
     </>
   );
 }

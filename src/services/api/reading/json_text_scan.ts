@@ -13,8 +13,8 @@
 // Strings are skipped whole, so a bracket, comma, dot or digit inside one counts for
 // nothing. A sticky regular expression skips, in one call, everything that changes
 // no figure, and stops only at a bracket, a suspect number or (in long texts) a
-// comma: a loop in script over every character took twice as long, most of all in a
-// page's first read. Outside strings, valid JSON has digits, dots and exponent letters
+// comma: a loop in script over every character is about twice as slow, most of all in
+// a page's first read. Outside strings, valid JSON has digits, dots and exponent letters
 // only in number tokens ("e" also in true and false, but never after a digit). A text
 // that is not JSON may be misjudged; both parsers refuse it anyway.
 
@@ -125,7 +125,7 @@ function walk(text: string, limits: JsonTextLimits, countCommas: boolean): Walk 
     } else if (isDigit(code)) {
       const end = endOfMatch(SAFE_INTEGER, text, i);
       if (end < 0) onlySafeIntegers = false;
-      // A long number is skipped whole: one step per digit took seconds for a long one.
+      // A long number is skipped whole: one step per digit would take seconds on a long one.
       i = end < 0 ? endOfMatch(NUMBER_REST, text, i) : end;
     }
     // Any other character: the bound ended the run; go on from here.

@@ -12,8 +12,8 @@ const EMPTY_OBJECT: JsonObject = Object.freeze(Object.create(null) as JsonObject
 /**
  * A member's value as the records read it: `json.title`, undefined when absent. Each
  * record reads its members by name, where the engine sees one object shape and reads
- * fast even before it has optimised anything; one shared `json[key]` saw every key
- * and every shape, and made a first read of a 20,000-course list a third slower.
+ * fast even before it has optimised anything; one shared `json[key]` would see every
+ * key and every shape and read slowly until then (docs/performance.md).
  * None of the member names ("id", "title", …) is a property of Object.prototype.
  * `key` names the member in fault messages.
  */

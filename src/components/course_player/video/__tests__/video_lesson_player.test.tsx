@@ -172,7 +172,7 @@ describe('preparing a video', () => {
     },
   );
 
-  test('closing releases the player and cancels the hide timer and the progress refresh', async () => {
+  test('closing releases the player, cancels the hide timer and stops listening, touching nothing of the released player', async () => {
     jest.useFakeTimers();
     const { unmount } = render(<Harness urls={['media/a.mp4']} />);
     prepare('media/a.mp4');
@@ -180,7 +180,6 @@ describe('preparing a video', () => {
     await act(async () => player.setStatus('readyToPlay'));
     const setTimeoutSpy = jest.spyOn(globalThis, 'setTimeout');
     const clearTimeoutSpy = jest.spyOn(globalThis, 'clearTimeout');
-    const clearIntervalSpy = jest.spyOn(globalThis, 'clearInterval');
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
     const hideTimer =
       setTimeoutSpy.mock.results[setTimeoutSpy.mock.calls.findIndex((c) => c[1] === 1000)];
@@ -189,7 +188,9 @@ describe('preparing a video', () => {
 
     expect(player.released).toBe(true);
     expect(clearTimeoutSpy).toHaveBeenCalledWith(hideTimer.value);
-    expect(clearIntervalSpy).toHaveBeenCalled();
+    for (const event of ['timeUpdate', 'playingChange', 'statusChange', 'sourceLoad']) {
+      expect([event, player.listenerCount(event)]).toEqual([event, 0]);
+    }
   });
 });
 
@@ -244,10 +245,11 @@ describe('controls', () => {
 
   test('the progress bar follows the player and seeks on tap and drag', async () => {
     const player = await readyVideo();
-    player.duration = 120;
-    player.currentTime = 30;
-    player.bufferedPosition = 60;
-    await advance(250);
+    await act(async () => {
+      player.setDuration(120);
+      player.setStatus('readyToPlay'); // the length is read at a change of status
+      player.progress(30, 60);
+    });
 
     const bar = screen.getByTestId('video-progress-bar');
     expect(screen.getByText('00:30')).toBeOnTheScreen();
@@ -264,5 +266,25 @@ describe('controls', () => {
     fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 0, pageX: 400 } });
     expect(player.currentTime).toBe(120);
     expect(player.playing).toBe(false);
+    // A seek shows at once, though a paused player reports nothing.
+    expect(screen.getByTestId('video-progress-played')).toHaveStyle({ width: '100%' });
+  });
+
+  test('playback is followed from the reports, without reading the player', async () => {
+    const player = await readyVideo();
+    const reads = ['currentTime', 'bufferedPosition', 'duration'].map((name) =>
+      jest.spyOn(player, name as 'currentTime', 'get'),
+    );
+    fireEvent.press(frameButton());
+    fireEvent.press(frameButton());
+    expect(frameButton()).toHaveAccessibleName('Play video');
+    for (let second = 1; second <= 10; second++) {
+      await act(async () => player.progress(second, second + 5));
+    }
+    await advance(10_000);
+
+    expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
+    expect(screen.getByText('00:10')).toBeOnTheScreen();
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
