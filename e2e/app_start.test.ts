@@ -44,19 +44,20 @@ describe('start-up', () => {
     await context.close();
   });
 
-  // The first screen's faces are drawn from WOFF2 files, the login screen's preloaded by
-  // the page itself; the page fetches no TTF file.
+  // The first screen's faces are drawn from WOFF2 files, the icon font preloaded by the
+  // page itself (the text faces come once the script runs, not beside it); the page
+  // fetches no TTF file.
   for (const { name, session, preloaded: shouldPreload, faces } of [
     {
       name: 'without a session the login faces',
       session: undefined,
-      preloaded: true,
+      preloaded: ['QuorilexIcons'],
       faces: ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_800ExtraBold', 'QuorilexIcons'],
     },
     {
       name: "with a session the shell's faces",
       session: sessionRecord(DEMO_ACCOUNTS.employee),
-      preloaded: false,
+      preloaded: ['QuorilexIcons'],
       faces: [
         'BaiJamjuree_400Regular',
         'BaiJamjuree_700Bold',
@@ -65,7 +66,7 @@ describe('start-up', () => {
       ],
     },
   ]) {
-    test(`typefaces: ${name} are drawn from WOFF2${shouldPreload ? ', preloaded' : ''}`, async () => {
+    test(`typefaces: ${name} are drawn from WOFF2, the icons preloaded`, async () => {
       const { context, page, problems } = await openWatchedPage(live.browser, live.server.url, {
         session,
       });
@@ -87,10 +88,9 @@ describe('start-up', () => {
       for (const face of faces) {
         const file = fetched.find((path) => path.startsWith(`/fonts/${face}.`));
         assert.match(file ?? '', /\.woff2$/, `${face} came as WOFF2 (${fetched.join(', ')})`);
-        if (!shouldPreload) continue;
         const link = preloaded.find((entry) => entry.href === file);
-        assert.ok(link, `${face} is preloaded (${JSON.stringify(preloaded)})`);
-        assert.equal(link.crossOrigin, 'anonymous');
+        assert.equal(Boolean(link), shouldPreload.includes(face), `${face} preloaded or not`);
+        if (link) assert.equal(link.crossOrigin, 'anonymous');
       }
       assert.deepEqual(
         fetched.filter((path) => /\.(ttf|otf)$/.test(path)),

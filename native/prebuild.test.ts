@@ -1,6 +1,7 @@
 // Generates the native projects the way a release build does (expo prebuild) into a
 // temporary copy of the project's config and checks what would ship: permissions,
-// backup, the launcher and store icons, and the launch screens.
+// backup and device transfer, the launcher and store icons, the launch screens, the
+// store declarations, predictive back, release shrinking and the URL schemes.
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { execFileSync } from 'node:child_process';
 
 import { colors } from '../src/theme/colors';
-import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
+import { expo, EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { prebuildProject, type PrebuiltProject } from './support/prebuilt_project';
 import { agreement, distinctColours, readPng, type Picture } from '../scripts/png';
 
@@ -71,6 +72,80 @@ describe('expo prebuild', { timeout: EXPO_TIMEOUT_MS * 2 }, () => {
     assert.ok(removed >= 4, manifest);
     assert.match(manifest, /<application\b[^>]*android:allowBackup="false"/);
     assert.doesNotMatch(manifest, /android:allowBackup="true"/);
+  });
+
+  it('keeps every storage domain out of backups and device-to-device transfers', () => {
+    const application = /<application\b[^>]*>/.exec(
+      read('android/app/src/main/AndroidManifest.xml'),
+    )![0];
+    const rules = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application)?.[1];
+      assert.ok(name, `${attribute} in ${application}`);
+      return read(`${RES}/xml/${name}.xml`);
+    };
+    const excluded = (xml: string) =>
+      [...xml.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]).sort();
+    const everyDomain = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    // Android 12 and later: cloud backups and transfers to a new phone.
+    const extraction = rules('dataExtractionRules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
+      assert.deepEqual(excluded(body ?? ''), everyDomain, section);
+    }
+    // Android 11 and older.
+    const fullBackup = rules('fullBackupContent');
+    assert.deepEqual(excluded(fullBackup), everyDomain);
+    assert.doesNotMatch(extraction + fullBackup, /<include\b/);
+  });
+
+  it('declares exempt encryption only, opts into predictive back, and shrinks release builds', () => {
+    assert.match(
+      read('ios/Quorilex/Info.plist'),
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    );
+    assert.match(
+      read('android/app/src/main/AndroidManifest.xml'),
+      /<application\b[^>]*android:enableOnBackInvokedCallback="true"/,
+    );
+    const properties = read('android/gradle.properties');
+    assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
+    assert.match(properties, /^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // The release build type reads both.
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+    assert.match(gradle, /minifyEnabled enableMinifyInReleaseBuilds/);
+    assert.match(gradle, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
+  });
+
+  it('registers the development client’s URL scheme in development builds only', async () => {
+    const schemes = async (env: Record<string, string | undefined>) => {
+      const output = await expo(['config', '--type', 'introspect', '--json'], { env });
+      const introspected = JSON.parse(output.slice(output.indexOf('{')));
+      const { android, ios } = introspected._internal.modResults;
+      return [...JSON.stringify(android.manifest).matchAll(/"android:scheme":"([^"]+)"/g)]
+        .map((m) => m[1])
+        .concat(
+          (ios.infoPlist.CFBundleURLTypes ?? []).flatMap(
+            (type: { CFBundleURLSchemes: string[] }) => type.CFBundleURLSchemes,
+          ),
+        );
+    };
+    const store = { EAS_BUILD_PROFILE: 'production', QUORILEX_DEVELOPMENT_BUILD: undefined };
+    assert.ok(!(await schemes(store)).some((scheme) => scheme.startsWith('exp+')));
+    const development = { EAS_BUILD_PROFILE: 'development', QUORILEX_DEVELOPMENT_BUILD: undefined };
+    assert.ok((await schemes(development)).includes('exp+quorilex'));
+    assert.ok(!/exp\+quorilex/.test(read('android/app/src/main/AndroidManifest.xml')));
+    assert.ok(!/exp\+quorilex/.test(read('ios/Quorilex/Info.plist')));
   });
 
   it('gives Android the project’s launcher icons at every density', () => {

@@ -6,7 +6,7 @@
 //   the face has them), and the part of public/index.html that declares them as
 //   @font-face with their unicode-range, so a page fetches only the scripts its text
 //   uses, with font-display: swap (text shows at once in a fallback face), and preloads
-//   the Latin files of the login screen's faces.
+//   the icon font.
 // The phones bundle the complete text typefaces from @expo-google-fonts.
 // Needs pyftsubset with brotli (Debian's "fonttools" and "python3-brotli"). Run it
 // after adding an icon name or a typeface below. Everything is made in a temporary
@@ -117,16 +117,11 @@ const TEXT_FACES = {
   Poppins_800ExtraBold: 'poppins/800ExtraBold/Poppins_800ExtraBold.ttf',
 };
 
-// The faces the login screen shows, preloaded (their Latin file): it is the first
-// screen without a stored session. (Choosing by the stored session would take an inline
-// script, which the server's content security policy refuses; with a session the
-// shell's faces load as soon as its text is drawn.)
-const PRELOADED = [
-  'Poppins_400Regular',
-  'Poppins_600SemiBold',
-  'Poppins_800ExtraBold',
-  'QuorilexIcons',
-];
+// Preloaded by the page: only the icon font, which the first frame draws (and hides
+// until it is there, font-display: block) and which is a kilobyte. The login screen's
+// text faces are fetched once its script runs (src/theme/first_page_faces.web.ts), so
+// that they do not take a slow link's bandwidth from the first bundle.
+const PRELOADED = ['QuorilexIcons'];
 
 const SETS = {
   // The app's icons from the Material set, and the two outlined ones only the

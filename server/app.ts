@@ -28,7 +28,7 @@ import { SignInLimiter, type SignInLimits } from './sign_in_limit';
 import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
 import { serveMedia } from './static/media_files';
 import { bodyLength, textAnswer, type Outgoing } from './static/outgoing';
-import { serveWebApp } from './static/web_app';
+import { pageHeaders, serveWebApp } from './static/web_app';
 
 /** Limits of the connections, in ms; documented in server/README.md. */
 export const CONNECTION_LIMITS = {
@@ -60,6 +60,8 @@ export interface CreateServerOptions {
   log?: (line: string) => void;
   /** Host names (host[:port]) of a deployment behind a proxy, besides the loopback names. */
   publicHosts?: readonly string[];
+  /** Origins besides the page's own that the web app was built to talk to (its policy allows them). */
+  pageOrigins?: readonly string[];
   signInLimits?: SignInLimits;
   /** The queue of password checks (tests hand in one they can look into). */
   passwordChecks?: PasswordCheckQueue;
@@ -91,6 +93,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const faults = new FaultInjector();
   const signIns = new SignInLimiter(options.signInLimits, options.now);
   const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
+  const page = pageHeaders(options.pageOrigins);
   let ownNames = new Set<string>();
   if (options.faults !== undefined) faults.setPlan(options.faults);
 
@@ -158,7 +161,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     if (pathname === '/media' || pathname.startsWith('/media/')) {
       return serveMedia(mediaRoot, pathname, request);
     }
-    return serveWebApp(webRoot, pathname, request);
+    return serveWebApp(webRoot, pathname, request, page);
   }
 
   /** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
@@ -190,7 +193,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     const sent = dropMidBody ? Math.floor(length / 2) : length;
     const finish = () => (dropMidBody ? response.destroy() : response.end());
     if (!answer.file) {
-      response.write(answer.body.subarray(0, sent), finish);
+      // headers and body in one write; a cut-off answer is cut once its half is out
+      if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
+      else response.end(answer.body);
       return;
     }
     if (sent === 0) return finish();

@@ -20,6 +20,8 @@ export interface ServerSettings {
   faultControl: boolean;
   /** Host names (host[:port]) besides the loopback names, for a deployment behind a proxy. */
   publicHosts: string[];
+  /** The server origin the web app was built with (EXPO_PUBLIC_SERVER_ORIGIN), when one was. */
+  pageOrigins: string[];
 }
 
 function parsePort(text: string | undefined): number {
@@ -61,5 +63,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     faultsJson: env.QUORILEX_FAULTS || undefined,
     faultControl: env.QUORILEX_FAULT_CONTROL === '1',
     publicHosts: parsePublicHosts(env.QUORILEX_PUBLIC_HOSTS),
+    pageOrigins: env.EXPO_PUBLIC_SERVER_ORIGIN
+      ? [new URL(env.EXPO_PUBLIC_SERVER_ORIGIN).origin]
+      : [],
   };
 }

@@ -126,6 +126,51 @@ describe('byte ranges and validators', () => {
       length: 0,
     },
     {
+      name: 'If-Modified-Since the last change',
+      path: VIDEO,
+      headers: (_etag, lastModified) => ({ 'If-Modified-Since': lastModified }),
+      status: 304,
+      length: 0,
+    },
+    {
+      name: 'If-Modified-Since a day later',
+      path: VIDEO,
+      headers: (_etag, lastModified) => ({
+        'If-Modified-Since': new Date(Date.parse(lastModified) + 86_400_000).toUTCString(),
+      }),
+      status: 304,
+      length: 0,
+    },
+    {
+      name: 'If-Modified-Since a second before the last change',
+      path: VIDEO,
+      method: 'HEAD',
+      headers: (_etag, lastModified) => ({
+        'If-Modified-Since': new Date(Date.parse(lastModified) - 1000).toUTCString(),
+      }),
+      status: 200,
+      length: 0,
+    },
+    {
+      name: 'If-Modified-Since that is no date',
+      path: VIDEO,
+      method: 'HEAD',
+      headers: () => ({ 'If-Modified-Since': 'yesterday' }),
+      status: 200,
+      length: 0,
+    },
+    {
+      name: 'If-None-Match with an old tag wins over a fitting If-Modified-Since',
+      path: VIDEO,
+      method: 'HEAD',
+      headers: (_etag, lastModified) => ({
+        'If-None-Match': '"an-old-version"',
+        'If-Modified-Since': lastModified,
+      }),
+      status: 200,
+      length: 0,
+    },
+    {
       name: 'If-Range with the current tag',
       path: VIDEO,
       headers: (etag) => ({ Range: 'bytes=1-2', 'If-Range': etag }),
@@ -286,6 +331,47 @@ describe('caching and security headers', () => {
       expect(again.status).toBe(304);
     },
   );
+
+  /** The policy's directives: name -> sources. */
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+
+  test.each([
+    { name: 'the app talks to the origin of the page', pageOrigins: [], extra: [] },
+    {
+      name: 'the app was built to talk to another origin',
+      pageOrigins: ['https://learn.example.com'],
+      extra: ['https://learn.example.com'],
+    },
+  ])("the page's policy: $name", async ({ pageOrigins, extra }) => {
+    const own = await startTestServer({ pageOrigins });
+    try {
+      fs.mkdirSync(path.join(own.dir, 'web'), { recursive: true });
+      fs.writeFileSync(path.join(own.dir, 'web', 'index.html'), '<!doctype html><title>x</title>');
+      const reply = await rawRequest(own.url, { path: '/' });
+      const policy = directives(String(reply.headers['content-security-policy']));
+      expect(policy).toMatchObject({
+        'default-src': ["'self'"],
+        'connect-src': ["'self'", ...extra],
+        'img-src': ["'self'", 'data:', 'blob:', ...extra],
+        'media-src': ["'self'", 'blob:', ...extra],
+        'form-action': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(policy['script-src'][0]).toBe("'self'");
+      expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+      expect(Object.values(policy).flat()).not.toContain('*');
+    } finally {
+      await own.close();
+    }
+  });
 
   test.each([
     ['an answer', ENDPOINTS.level, '{"user_id":1}', 200],

@@ -1,5 +1,6 @@
 // npm run server: starts the reference server with the settings of the environment.
 import { createServer } from './app';
+import { batchedLog } from './batched_log';
 import { settingsFromEnv } from './config';
 import { DEMO_ACCOUNTS } from './db/demo_content';
 import { bindWarning } from './request_guard';
@@ -15,7 +16,8 @@ async function main(): Promise<void> {
     faults: settings.faultsJson,
     faultControl: settings.faultControl,
     publicHosts: settings.publicHosts,
-    log: (line) => console.log(line),
+    pageOrigins: settings.pageOrigins,
+    log: batchedLog(),
   });
   console.log(`Quorilex reference server at ${server.url}`);
   const warning = bindWarning(settings.host);

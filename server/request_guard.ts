@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 export interface Refusal {
-  status: 403 | 421;
+  status: 400 | 403 | 421;
   message: string;
 }
 
@@ -29,8 +29,22 @@ function hostOfOrigin(origin: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** A refusal for a foreign Host (421) or a foreign Origin (403); null lets the request in. */
+/** How often a header occurs; Node keeps only the first Host of several. */
+function occurrences(request: IncomingMessage, name: string): number {
+  let count = 0;
+  for (let i = 0; i < request.rawHeaders.length; i += 2)
+    if (request.rawHeaders[i].toLowerCase() === name) count++;
+  return count;
+}
+
+/**
+ * A refusal for several Host headers (400: a proxy and this server may read different
+ * ones), a foreign Host (421) or a foreign Origin (403); null lets the request in.
+ */
 export function refuseForeign(request: IncomingMessage, ownNames: Set<string>): Refusal | null {
+  if (occurrences(request, 'host') > 1) {
+    return { status: 400, message: 'A request names its host once.' };
+  }
   const host = request.headers.host?.toLowerCase();
   if (!host || !ownNames.has(host)) {
     return { status: 421, message: 'This server does not answer for that host name.' };

@@ -2,6 +2,8 @@
 // (Origin), a rebound host name (Host), bodies not declared JSON, identifiers that no
 // signed 64-bit column holds. Each refusal is JSON with a "message", changes nothing
 // in the database and writes at most one log line.
+import net from 'node:net';
+
 import { reseedDatabase } from './db/database';
 import { DEMO_ACCOUNTS } from './db/demo_content';
 import { bindWarning } from './request_guard';
@@ -85,6 +87,11 @@ const REFUSALS: RefusalCase[] = [
       status: 415,
     }),
   ),
+  ...['gzip', 'br', 'deflate'].map((coding) => ({
+    name: `a skip with Content-Encoding ${coding}`,
+    request: post(SKIP, skipBody, { 'Content-Encoding': coding }),
+    status: 415,
+  })),
   {
     name: 'a skip without a content type',
     request: () => ({ method: 'POST', path: SKIP, body: skipBody() }),
@@ -169,6 +176,31 @@ describe('refused requests', () => {
   });
 });
 
+test.each([
+  { name: 'the same name twice', second: (own: string) => own },
+  { name: 'its own name, then another', second: () => `evil.example` },
+])('two Host headers ($name): 400', async ({ second }) => {
+  const url = new URL(server.url);
+  const before = databaseState();
+  const received = await new Promise<string>((resolve, reject) => {
+    const socket = net.connect(Number(url.port), url.hostname, () => {
+      const body = skipBody();
+      socket.end(
+        `POST ${SKIP} HTTP/1.1\r\nHost: ${url.host}\r\nHost: ${second(url.host)}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    });
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+  expect(received).toMatch(/^HTTP\/1\.1 400 /);
+  expect(received).toContain('"message"');
+  expect(databaseState()).toBe(before);
+});
+
 describe('requests the server keeps answering', () => {
   test('the same skip from the app itself is carried out', async () => {
     const before = databaseState();
@@ -189,6 +221,7 @@ describe('requests the server keeps answering', () => {
       name: 'a JSON type with its charset',
       headers: () => ({ 'Content-Type': 'application/json; charset=utf-8' }),
     },
+    { name: 'a body sent as it is', headers: () => ({ 'Content-Encoding': 'identity' }) },
   ];
   test.each(ACCEPTED)('$name', async ({ headers }) => {
     const reply = await rawPost(server.url, ENDPOINTS.level, levelBody, headers());

@@ -45,6 +45,9 @@ describe('media', () => {
     ['/media/thumbnails/safety.jpg', 200, 'image/jpeg'],
     ['/media/thumbnails/project-management.jpg', 404, 'text/plain; charset=utf-8'],
     ['/media/make_media.sh', 404, 'text/plain; charset=utf-8'],
+    // a file has nothing below it
+    ['/media/thumbnails/safety.jpg/', 404, 'text/plain; charset=utf-8'],
+    ['/media/videos/safety.mp4/', 404, 'text/plain; charset=utf-8'],
   ])('%s answers %i %s', async (requestPath, status, contentType) => {
     const response = await fetch(server.url + requestPath);
     expect(response.status).toBe(status);

@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { createPage, setRouteBuilder } from './routes/navigation';
 import { dropAnswersAhead } from './services/api/frame';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
+import { fetchFirstPageFaces } from './theme/first_page_faces';
 import { firstWindowMetrics } from './theme/first_window_metrics';
 import { loadTypefaces } from './theme/load_typefaces';
 import { applyWebDocumentSettings } from './theme/web_document';
@@ -81,6 +82,7 @@ async function startUp(): Promise<Startup> {
   }
   const app = await AuthService.readStartupSession();
   const route = getInitialRoute(app);
+  fetchFirstPageFaces(route);
   // The first page's screens, and beside them its requests; a failure shows on that
   // page, with Retry, whose load asks again.
   await Promise.all([
@@ -94,9 +96,11 @@ async function startUp(): Promise<Startup> {
 function Root() {
   const [startup, setStartup] = useState<Startup>({ kind: 'pending' });
   useEffect(() => {
-    startUp().then(setStartup, (error: unknown) =>
-      setStartup({ kind: 'failed', message: String(error) }),
-    );
+    // The first page is rendered as a transition: React yields to the browser every few
+    // milliseconds instead of building it in one long task, so input and paint are
+    // never held up for long.
+    const show = (next: Startup) => startTransition(() => setStartup(next));
+    startUp().then(show, (error: unknown) => show({ kind: 'failed', message: String(error) }));
   }, []);
   // The other pages' screens come right after the first frame.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expo, PROJECT_ROOT } from './expo_cli';
 
-const CONFIG_FILES = ['app.json', 'package.json', 'eas.json', 'assets', 'plugins'];
+const CONFIG_FILES = ['app.json', 'app.config.js', 'package.json', 'eas.json', 'assets', 'plugins'];
 
 export interface PrebuiltProject {
   root: string;

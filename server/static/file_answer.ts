@@ -33,6 +33,20 @@ function matchesAny(header: string, etag: string): boolean {
   return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === opaque);
 }
 
+/**
+ * A 304 is due when If-None-Match names this version, or, without If-None-Match (which
+ * takes precedence), when If-Modified-Since is a date at or after the last change
+ * (HTTP dates count whole seconds).
+ */
+function notModified(headers: IncomingHttpHeaders, etag: string, modified: Date): boolean {
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return matchesAny(ifNoneMatch, etag);
+  const since = headers['if-modified-since'];
+  if (since === undefined) return false;
+  const sinceMs = Date.parse(since);
+  return !Number.isNaN(sinceMs) && Math.floor(modified.getTime() / 1000) * 1000 <= sinceMs;
+}
+
 /** If-Range holds when it names this version exactly: the strong tag or the modification date. */
 function ifRangeHolds(
   header: string | string[] | undefined,
@@ -73,8 +87,7 @@ export async function fileAnswer(
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...options.headers,
   };
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined && matchesAny(ifNoneMatch, etag)) {
+  if (notModified(request.headers, etag, stat.mtime)) {
     return { status: 304, headers, body: Buffer.alloc(0) };
   }
   if (encoding) {

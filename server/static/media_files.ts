@@ -14,6 +14,8 @@ export async function serveMedia(
   urlPath: string,
   request: Pick<IncomingMessage, 'method' | 'headers'>,
 ): Promise<Outgoing> {
+  // a file has no address below it: "/media/thumbnails/safety.jpg/" is not the file
+  if (urlPath.endsWith('/')) return textAnswer(404, 'Not found');
   const filePath = resolveBelow(mediaRoot, urlPath.slice('/media'.length));
   if (filePath === null) return textAnswer(400, 'Bad path');
   if (!MEDIA_EXTENSIONS.has(path.extname(filePath).toLowerCase()))

@@ -21,14 +21,40 @@ const NOT_EXPORTED_PAGE = `<!doctype html>
 export const START_SCRIPT_HASH = "'sha256-VJfm/BY1IqWuv7yA0+ftPhKnEdBfYASJSt/xpTk3hVQ='";
 
 /**
- * For the page itself: no other site may frame it (clickjacking), scripts come only
- * from this origin (the export loads its bundles with <script src>) and the one inline
- * script by its hash, and no address of the app leaks to other sites as a referrer.
+ * The page's security policy. Everything comes from this origin (or `origins`, where the
+ * app is built to talk to another): scripts (the export loads its bundles with
+ * <script src>) and the one inline script by its hash; styles also inline (the export's
+ * reset and the styles React Native for Web writes); pictures and fonts also as data:
+ * and blob: URLs. No plugins, no other base, no form posted elsewhere, no framing by
+ * another site (clickjacking).
  */
-export const PAGE_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': `script-src 'self' ${START_SCRIPT_HASH}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'`,
-  'Referrer-Policy': 'no-referrer',
-};
+export function pageSecurityPolicy(origins: readonly string[] = []): string {
+  const from = (...sources: string[]) => ["'self'", ...sources, ...origins].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self' ${START_SCRIPT_HASH}`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${from('data:', 'blob:')}`,
+    `media-src ${from('blob:')}`,
+    `font-src 'self' data:`,
+    `connect-src ${from()}`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
+
+/** The headers of the page: its policy, and no address of the app leaks to other sites as a referrer. */
+export function pageHeaders(origins: readonly string[] = []): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': pageSecurityPolicy(origins),
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The page's headers when the app talks to the origin that serves it. */
+export const PAGE_HEADERS = pageHeaders();
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -40,8 +66,8 @@ function isHashed(urlPath: string): boolean {
   );
 }
 
-function optionsFor(filePath: string, urlPath: string) {
-  if (filePath.endsWith('.html')) return { cacheControl: 'no-cache', headers: PAGE_HEADERS };
+function optionsFor(filePath: string, urlPath: string, page: Readonly<Record<string, string>>) {
+  if (filePath.endsWith('.html')) return { cacheControl: 'no-cache', headers: { ...page } };
   return { cacheControl: isHashed(urlPath) ? IMMUTABLE : 'no-cache' };
 }
 
@@ -49,6 +75,7 @@ export async function serveWebApp(
   webRoot: string,
   urlPath: string,
   request: Pick<IncomingMessage, 'method' | 'headers'>,
+  page: Readonly<Record<string, string>> = PAGE_HEADERS,
 ): Promise<Outgoing> {
   const filePath = resolveBelow(webRoot, urlPath);
   if (filePath === null) return textAnswer(400, 'Bad path');
@@ -56,12 +83,12 @@ export async function serveWebApp(
     ? [`${filePath}/index.html`]
     : [filePath, `${filePath}/index.html`];
   for (const candidate of candidates) {
-    const answer = await fileAnswer(candidate, request, optionsFor(candidate, urlPath));
+    const answer = await fileAnswer(candidate, request, optionsFor(candidate, urlPath, page));
     if (answer) return answer;
   }
   const index = path.join(webRoot, 'index.html');
-  const answer = await fileAnswer(index, request, optionsFor(index, '/'));
+  const answer = await fileAnswer(index, request, optionsFor(index, '/', page));
   if (answer) return answer;
   const notExported = textAnswer(503, NOT_EXPORTED_PAGE, 'text/html; charset=utf-8');
-  return { ...notExported, headers: { ...notExported.headers, ...PAGE_HEADERS } };
+  return { ...notExported, headers: { ...notExported.headers, ...page } };
 }
