@@ -7,10 +7,14 @@ import { after, before, describe, it } from 'node:test';
 import { sessionRecord } from '../e2e/support/browser';
 import { DEMO_ACCOUNTS } from '../server/db/demo_content';
 import { startTestServer, type TestServer } from '../server/test_support/test_server';
-import { EXPO_TIMEOUT_MS } from './support/expo_cli';
+import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { exportBundle, freshOrigin } from './support/exported_bundle';
+import { join } from 'node:path';
+
+import { packageSizes } from './support/module_sizes';
 import {
   findNodes,
+  firstCommitWith,
   lastFrame,
   prepareBundle,
   runOnce,
@@ -19,6 +23,13 @@ import {
   type EngineBundle,
   type HeadlessReport,
 } from './support/headless_app';
+
+/** The one-text Expo app the benchmarks measure against, built with the app's settings. */
+const FLOOR_ROOT = join(PROJECT_ROOT, 'bench', 'floor');
+const TIMING_ROUNDS = 5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const kilobytes = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 
 function assertClean(report: HeadlessReport) {
   assert.deepEqual(report.problems, [], 'the app raised or logged an error');
@@ -47,19 +58,30 @@ for (const platform of ['android', 'ios'] as const) {
       const origin = freshOrigin(`headless-${platform}`);
       let configured: EngineBundle;
       let unconfigured: EngineBundle;
+      let floor: EngineBundle;
+      let sizes: { app: [string, number][]; floor: Map<string, number> };
       let server: TestServer;
 
       before(async () => {
-        const [withOrigin, withoutOrigin] = [
+        const [withOrigin, withoutOrigin, floorApp] = [
           await exportBundle(platform, origin, { bytecode: false }),
           await exportBundle(platform, '', { bytecode: false }),
+          await exportBundle(platform, '', { bytecode: false, projectRoot: FLOOR_ROOT }),
         ];
         try {
-          configured = prepareBundle(withOrigin.bytes.toString('utf8'));
+          const code = withOrigin.bytes.toString('utf8');
+          const floorCode = floorApp.bytes.toString('utf8');
+          configured = prepareBundle(code);
           unconfigured = prepareBundle(withoutOrigin.bytes.toString('utf8'));
+          floor = prepareBundle(floorCode);
+          sizes = {
+            app: packageSizes(code, withOrigin.sourceMap),
+            floor: new Map(packageSizes(floorCode, floorApp.sourceMap)),
+          };
         } finally {
           withOrigin.remove();
           withoutOrigin.remove();
+          floorApp.remove();
         }
         server = await startTestServer();
       });
@@ -68,6 +90,7 @@ for (const platform of ['android', 'ios'] as const) {
       const start = (storage: Record<string, string> = {}) =>
         startApp(configured, { platform, storage, backend: { origin, url: server.url } });
 
+      // No insets event is ever sent here: the screen is drawn from the launch metrics.
       it('without a session shows the login screen with its two fields', async () => {
         const report = await start();
         assertClean(report);
@@ -123,6 +146,50 @@ for (const platform of ['android', 'ios'] as const) {
         const texts = textsOf(lastFrame(report));
         assert.equal(texts[0], 'Quorilex cannot start');
         assert.match(texts[1] ?? '', /EXPO_PUBLIC_SERVER_ORIGIN/);
+      });
+
+      it('prints the time to the first frame holding "Login" against the floor app\'s', async () => {
+        const ratios: { js: number; wall: number }[] = [];
+        for (let round = 0; round < TIMING_ROUNDS; round++) {
+          const times: Record<string, { js: number; wall: number }> = {};
+          const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+          for (const which of order) {
+            const report = await runOnce(which === 'app' ? configured : floor, { platform });
+            assertClean(report);
+            const text = which === 'app' ? 'Login' : 'Floor';
+            const commit = firstCommitWith(report, text);
+            assert.ok(commit, `the ${which} drew no frame holding "${text}"`);
+            // Whole milliseconds: the floor's run is only a few of them.
+            times[which] = { js: Math.max(commit.atMs, 1), wall: report.wallMs };
+          }
+          ratios.push({
+            js: times.app!.js / times.floor!.js,
+            wall: times.app!.wall / times.floor!.wall,
+          });
+        }
+        const spread = (key: 'js' | 'wall') => {
+          const values = ratios.map((ratio) => ratio[key]);
+          return `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)})`;
+        };
+        console.log(
+          `${platform}: first frame with "Login" / floor's first frame, median of ${TIMING_ROUNDS} paired rounds: ` +
+            `JS from start to the commit ${spread('js')}; whole engine run, compiling the script included, ${spread('wall')}`,
+        );
+      });
+
+      it("prints the bundle's largest packages beside the floor's", () => {
+        const app = sizes.app;
+        assert.ok(
+          app.some(([name]) => name === '(app)'),
+          "the app's own code is in the bundle",
+        );
+        const rows = app
+          .slice(0, 12)
+          .map(
+            ([name, bytes]) =>
+              `  ${name}: ${kilobytes(bytes)} (floor ${kilobytes(sizes.floor.get(name) ?? 0)})`,
+          );
+        console.log(`${platform}: largest packages of the minified bundle\n${rows.join('\n')}`);
       });
 
       // The check itself: what it must not let through.

@@ -193,7 +193,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     const sent = dropMidBody ? Math.floor(length / 2) : length;
     const finish = () => (dropMidBody ? response.destroy() : response.end());
     if (!answer.file) {
-      response.write(answer.body.subarray(0, sent), finish);
+      // headers and body in one write; a cut-off answer is cut once its half is out
+      if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
+      else response.end(answer.body);
       return;
     }
     if (sent === 0) return finish();

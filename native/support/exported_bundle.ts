@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expo } from './expo_cli';
+import type { SourceMap } from './module_sizes';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -13,6 +14,7 @@ export interface ExportedBundle {
   file: string;
   /** Module paths relative to the project, as "/src/main.tsx". */
   modules: string[];
+  sourceMap: SourceMap;
   remove(): void;
 }
 
@@ -32,11 +34,12 @@ export async function exportBundle(
   const map = names.find((name) => name.endsWith('.map'));
   if (!bundle || !map)
     throw new Error(`no bundle or source map in ${scripts}: ${names.join(', ')}`);
-  const { sources } = JSON.parse(readFileSync(join(scripts, map), 'utf8')) as { sources: string[] };
+  const sourceMap = JSON.parse(readFileSync(join(scripts, map), 'utf8')) as SourceMap;
   return {
     bytes: readFileSync(join(scripts, bundle)),
     file: bundle,
-    modules: sources,
+    modules: sourceMap.sources,
+    sourceMap,
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
 }

@@ -93,6 +93,8 @@ export interface OpenRequest {
 }
 
 export interface HeadlessReport {
+  /** Real milliseconds of the whole engine run, compiling the script included. */
+  wallMs: number;
   virtualMs: number;
   problems: { kind: string; message: string }[];
   logs: { level: string; text: string }[];
@@ -146,14 +148,16 @@ export async function runOnce(bundle: EngineBundle, options: RunOptions): Promis
     `var __headlessConfig=${JSON.stringify(config)};\n${runtime()}\n${bundle.source}\n${startSurface()}\n`,
   );
   try {
+    const startedAt = performance.now();
     const { code, stdout, stderr } = await runEngine(script);
+    const wallMs = performance.now() - startedAt;
     const line = stdout.split('\n').find((text) => text.startsWith(REPORT_MARKER));
     if (code !== 0 || !line) {
       throw new Error(
         `the engine stopped (exit ${code}) before the app was idle:\n${stderr.slice(0, 4000)}${stdout.slice(0, 2000)}`,
       );
     }
-    return JSON.parse(line.slice(REPORT_MARKER.length)) as HeadlessReport;
+    return { ...(JSON.parse(line.slice(REPORT_MARKER.length)) as HeadlessReport), wallMs };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -258,6 +262,11 @@ export function findNodes(nodes: HostNode[], match: (node: HostNode) => boolean)
   };
   nodes.forEach(visit);
   return found;
+}
+
+/** The first commit whose tree draws `text`. */
+export function firstCommitWith(report: HeadlessReport, text: string): Commit | undefined {
+  return report.commits.find((commit) => textsOf(commit.tree).includes(text));
 }
 
 /** The last frame the app committed. */
