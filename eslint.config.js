@@ -44,6 +44,7 @@ const TOOLS_AND_TESTS = [
   'scripts/**',
   'bench/**',
   'server/**',
+  'tools/**',
   'e2e/**',
   'jest/**',
   '__mocks__/**',

@@ -1,16 +1,19 @@
 // How much slower the app's strict reading of an answer is than a bare JSON.parse of
 // the same text: a ~5.7 MB course list and a course detail of 200 modules × 20 items.
 // Measured on Node's engine (warm) and in Chromium, where the page script is the
-// reader bundled by esbuild: the first call in a fresh page (cold) and warm calls.
+// reader as Metro builds the app (bench/reader/, the app's Metro settings): the first
+// call in a fresh page (cold) and warm calls.
 // Goals: course list ≤ 2.0, course detail ≤ 3.0 (medians, side by side in one run).
 //
-// BENCH_COLD_PAGES (default 11, at least 5): fresh page pairs per case for the cold figures.
-import { build } from 'esbuild';
+// BENCH_COLD_PAGES (default 11, at least 5): fresh page pairs per case for the cold
+// figures; BENCH_SKIP_EXPORT=1 reuses dist-bench-reader/; --strict fails on a miss.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support/browser';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals';
+import { ensureExport } from './support/web_export.mjs';
 import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
@@ -30,17 +33,14 @@ function report(where: string, name: string, goal: number | null, times: Times):
   );
 }
 
-async function pageScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'json_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-  });
-  return result.outputFiles[0].text;
+/** The reader page's script: Metro's web export of bench/reader/. */
+function pageScript(): string {
+  const outputDir = join(__dirname, '..', 'dist-bench-reader');
+  ensureExport(join(__dirname, 'reader'), outputDir);
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
+  const [bundle, ...more] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  if (!bundle || more.length) throw new Error(`expected one script in ${scripts}`);
+  return readFileSync(join(scripts, bundle), 'utf8');
 }
 
 type Browser = Awaited<ReturnType<typeof launchCdpChromium>>;
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     );
   }
 
-  const script = await pageScript();
+  const script = pageScript();
   const browser = await launchCdpChromium(chromiumPath(), { args: ['--js-flags=--expose-gc'] });
   try {
     console.log(

@@ -17,8 +17,8 @@
 // slowed 4× (through the DevTools protocol) and prints, beside the ratios, the first
 // paint and the bytes each page took off the wire.
 //
-// BENCH_RUNS (default 21, at least 9) rounds in the fast profile, BENCH_PHONE_RUNS
-// (default 9, at least 5) in the phone profile; BENCH_SKIP_EXPORT=1 reuses
+// BENCH_RUNS (default 41, at least 9) rounds in the fast profile, BENCH_PHONE_RUNS
+// (default 21, at least 5) in the phone profile; BENCH_SKIP_EXPORT=1 reuses
 // dist-bench-app and dist-bench-floor from an earlier run; --strict fails on a missed
 // goal.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -35,8 +35,8 @@ import { ENDPOINTS } from '../src/services/endpoints.ts';
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
-const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 21) || 21);
-const phoneRuns = Math.max(5, Number(process.env.BENCH_PHONE_RUNS ?? 9) || 9);
+const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 41) || 41);
+const phoneRuns = Math.max(5, Number(process.env.BENCH_PHONE_RUNS ?? 21) || 21);
 const VISIBLE_TIMEOUT_MS = 60_000;
 /** The reference server swaps in its best brotli copy of a file a few seconds after the first request. */
 const BEST_COMPRESSION_MS = 8_000;

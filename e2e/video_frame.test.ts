@@ -1,13 +1,40 @@
 // The lesson video's frame in Chromium: the picture covers the frame whole and centred
 // at every phone size, and a video that cannot be played names its cause.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { readFile } from 'node:fs/promises';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS } from '../src/services/endpoints';
+import {
+  startStandInServer,
+  type RawAnswer,
+  type ReceivedRequest,
+  type StandInServer,
+} from '../src/test_support/stand_in_server';
 import { sessionRecord } from './support/browser';
 import { eventually } from './support/eventually';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
+
+/** The asked part of `file` (a Range or all of it), cut off after half the file's bytes. */
+function halfOfEveryAnswer(file: Buffer, request: ReceivedRequest): RawAnswer {
+  const range = /^bytes=(\d+)-(\d*)$/.exec(String(request.headers.range ?? ''));
+  const start = range ? Number(range[1]) : 0;
+  const end = range?.[2] ? Math.min(Number(range[2]), file.length - 1) : file.length - 1;
+  const body = file.subarray(start, end + 1);
+  const cut = Math.floor(file.length / 2);
+  return {
+    status: range ? 206 : 200,
+    headers: {
+      'Content-Type': 'video/mp4',
+      'Accept-Ranges': 'bytes',
+      'Access-Control-Allow-Origin': '*',
+      ...(range && { 'Content-Range': `bytes ${start}-${end}/${file.length}` }),
+    },
+    body,
+    resetAfterBytes: body.length > cut ? cut : undefined,
+  };
+}
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -63,40 +90,113 @@ describe('video frame', () => {
     assert.deepEqual(live.watched?.problems, []);
   });
 
-  const failures = [
+  /** The course's current lesson plays the video at `url` instead of its own. */
+  const playVideoAt = (page: Page, url: string) =>
+    page.route(`**${ENDPOINTS.courseDetail}`, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.current_lesson.lesson.video_url = url;
+      await route.fulfill({ response, json: answer });
+    });
+
+  const ownVideo = () => `${live.server.url}/media/videos/safety.mp4`;
+  /** Another origin, which answers 404 and sends no CORS headers. */
+  let otherOrigin: StandInServer;
+  before(async () => {
+    otherOrigin = await startStandInServer({
+      otherwise: () => ({ status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Nope' }),
+    });
+  });
+  let mediaHost: StandInServer;
+  before(async () => {
+    const file = await readFile('server/media/videos/safety.mp4');
+    mediaHost = await startStandInServer({
+      otherwise: (request) => halfOfEveryAnswer(file, request),
+    });
+  });
+  after(() => Promise.all([otherOrigin.close(), mediaHost.close()]));
+  afterEach(() => live.server.setFaults({}));
+
+  const failures: {
+    cause: string;
+    /** Sets the fault up; gives the address of the video, if not the course's own. */
+    fault: (page: Page) => Promise<string | void>;
+    shows: (url: string) => string;
+    /** What the browser itself logs about this failure, besides a failed load. */
+    browserSays?: string;
+  }[] = [
     {
       cause: 'a missing file (HTTP 404)',
-      fault: (page: Page) =>
-        page.route(VIDEO_PATH, (route) =>
+      fault: async (page) => {
+        await page.route(VIDEO_PATH, (route) =>
           route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
-        ),
-      shows: (url: string) =>
+        );
+      },
+      shows: (url) =>
         `Video not found at:\n${url}\n\nPlease check if the video file exists on the server.`,
     },
     {
       cause: 'a refused connection',
-      fault: (page: Page) => page.route(VIDEO_PATH, (route) => route.abort('connectionrefused')),
+      fault: async (page) => {
+        await page.route(VIDEO_PATH, (route) => route.abort('connectionrefused'));
+      },
       shows: () => 'Network error. Please check your internet connection and try again.',
     },
     {
       cause: 'a file that arrives but cannot be decoded',
-      fault: (page: Page) =>
-        page.route(VIDEO_PATH, (route) =>
+      fault: async (page) => {
+        await page.route(VIDEO_PATH, (route) =>
           route.fulfill({ status: 200, contentType: 'video/mp4', body: 'not a video at all' }),
-        ),
+        );
+      },
       shows: () => 'Video format not supported. Please contact support.',
+    },
+    {
+      cause: 'a connection closed half-way through the file',
+      fault: async () =>
+        live.server.setFaults({ '/media/videos/safety.mp4': { drop: 'mid-body' } }),
+      shows: () => 'Network error. Please check your internet connection and try again.',
+    },
+    {
+      // A media host that lets the page read its answers, and cuts every transfer off
+      // at half the file: a small range arrives whole, the file never does.
+      cause: 'a connection that another origin closes half-way through the file',
+      fault: async (page) => {
+        const url = `${mediaHost.origin}/videos/safety.mp4`;
+        await playVideoAt(page, url);
+        return url;
+      },
+      shows: () => 'Network error. Please check your internet connection and try again.',
+    },
+    {
+      // The page cannot read the status; it can only learn that the address answered.
+      cause: 'a 404 on another origin that sends no CORS headers',
+      fault: async (page) => {
+        const url = `${otherOrigin.origin}/media/videos/missing.mp4`;
+        await playVideoAt(page, url);
+        return url;
+      },
+      shows: () =>
+        "Failed to load video:\nThe video's server answered, but does not let this page read its answer",
+      browserSays: 'has been blocked by CORS policy',
     },
   ];
 
   for (const failure of failures) {
     test(`a video that fails through ${failure.cause} shows its own text`, async () => {
-      const page = await openCourse(failure.fault);
-      const url = `${live.server.url}/media/videos/safety.mp4`;
+      let url = ownVideo();
+      const page = await openCourse(async (p) => {
+        url = (await failure.fault(p)) ?? url;
+      });
       const message = page.getByText(failure.shows(url), { exact: true });
       await message.waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Retry' }).waitFor();
       assert.deepEqual(
-        live.watched?.problems.filter((p) => !p.includes('Failed to load resource')),
+        live.watched?.problems.filter(
+          (p) =>
+            !p.includes('Failed to load resource') &&
+            !(failure.browserSays && p.includes(failure.browserSays)),
+        ),
         [],
       );
     });
@@ -111,12 +211,7 @@ describe('video frame', () => {
     let url = '';
     const page = await openCourse(async (p) => {
       url = `${live.server.url}/media/videos/safety.mp4${query}`;
-      await p.route(`**${ENDPOINTS.courseDetail}`, async (route) => {
-        const response = await route.fetch();
-        const answer = await response.json();
-        answer.current_lesson.lesson.video_url = url;
-        await route.fulfill({ response, json: answer });
-      });
+      await playVideoAt(p, url);
       await p.route(/\/media\/videos\/safety\.mp4\?/, (route) =>
         route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
       );

@@ -1,5 +1,6 @@
 // npm run server: starts the reference server with the settings of the environment.
 import { createServer } from './app';
+import { batchedLog } from './batched_log';
 import { settingsFromEnv } from './config';
 import { DEMO_ACCOUNTS } from './db/demo_content';
 import { bindWarning } from './request_guard';
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
     faultControl: settings.faultControl,
     publicHosts: settings.publicHosts,
     pageOrigins: settings.pageOrigins,
-    log: (line) => console.log(line),
+    log: batchedLog(),
   });
   console.log(`Quorilex reference server at ${server.url}`);
   const warning = bindWarning(settings.host);

@@ -7,6 +7,7 @@ import { mediaReference } from './media_reference';
 import { loadQuizzes } from './quizzes';
 import { requireId, requireObject } from './request_body';
 import { requireUser } from './users';
+import { prepared } from '../db/statements';
 
 interface CourseRow {
   id: bigint;
@@ -29,19 +30,17 @@ export const courseDetail: ApiHandler = ({ db, body, origin }) => {
   const request = requireObject(body);
   const employee = requireUser(db, request, 'employee');
   const courseId = requireId(request, 'course_id');
-  const course = db
-    .prepare(
-      'SELECT id, title, description, thumbnail_url, duration_minutes, author, created_at FROM courses WHERE id = ?',
-    )
-    .get(courseId) as CourseRow | undefined;
+  const course = prepared(
+    db,
+    'SELECT id, title, description, thumbnail_url, duration_minutes, author, created_at FROM courses WHERE id = ?',
+  ).get(courseId) as CourseRow | undefined;
   if (!course) throw new ApiRefusal(404, 'Course not found.');
   const enrollment = requireEnrollment(db, employee.id, courseId);
 
-  const modules = db
-    .prepare(
-      'SELECT id, course_id, title, position FROM modules WHERE course_id = ? ORDER BY position, id',
-    )
-    .all(courseId) as ModuleRow[];
+  const modules = prepared(
+    db,
+    'SELECT id, course_id, title, position FROM modules WHERE course_id = ? ORDER BY position, id',
+  ).all(courseId) as ModuleRow[];
   const items = loadCurriculum(db, courseId);
   const quizzes = loadQuizzes(db, courseId);
   const lessonJson = (item: CurriculumItem) => ({
@@ -58,12 +57,11 @@ export const courseDetail: ApiHandler = ({ db, body, origin }) => {
   const current = items.find((item) => item.id === enrollment.current_lesson_id) ?? items[0];
   const currentQuiz = current ? (quizzes.get(current.id) ?? null) : null;
   const assignmentStatus = currentQuiz
-    ? (db
-        .prepare(
-          `SELECT id, employee_id, assignment_id, status, completed_at FROM assignment_statuses
+    ? (prepared(
+        db,
+        `SELECT id, employee_id, assignment_id, status, completed_at FROM assignment_statuses
             WHERE employee_id = ? AND assignment_id = ?`,
-        )
-        .get(employee.id, currentQuiz.id) ?? null)
+      ).get(employee.id, currentQuiz.id) ?? null)
     : null;
   const next = current ? itemAfter(items, current.id) : undefined;
 

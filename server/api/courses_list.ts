@@ -4,6 +4,7 @@ import { formatDuration } from './course_display';
 import { mediaReference } from './media_reference';
 import { requireObject } from './request_body';
 import { requireUser } from './users';
+import { prepared } from '../db/statements';
 
 interface CourseRow {
   id: bigint;
@@ -20,15 +21,14 @@ interface CourseRow {
 
 export const coursesList: ApiHandler = ({ db, body, origin }) => {
   const employee = requireUser(db, requireObject(body), 'employee');
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.title, c.description, c.full_description, c.thumbnail_url, c.duration_minutes,
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.title, c.description, c.full_description, c.thumbnail_url, c.duration_minutes,
               c.author, c.manager_id, e.enrolled_at, c.created_at
          FROM enrollments e JOIN courses c ON c.id = e.course_id
         WHERE e.employee_id = ? AND c.status = 'published'
         ORDER BY e.enrolled_at DESC, e.id DESC`,
-    )
-    .all(employee.id) as CourseRow[];
+  ).all(employee.id) as CourseRow[];
   const courses = rows.map((row) => ({
     id: row.id,
     title: row.title,

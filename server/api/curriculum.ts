@@ -2,6 +2,7 @@
 // in the order the employee takes them (module position, then item position;
 // at equal positions videos before assignments).
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 
 export interface CurriculumItem {
   id: bigint;
@@ -14,14 +15,13 @@ export interface CurriculumItem {
 }
 
 export function loadCurriculum(db: Db, courseId: bigint): CurriculumItem[] {
-  return db
-    .prepare(
-      `SELECT l.id, l.module_id, l.title, l.type, l.content, l.video_url, l.position
+  return prepared(
+    db,
+    `SELECT l.id, l.module_id, l.title, l.type, l.content, l.video_url, l.position
          FROM lessons l JOIN modules m ON m.id = l.module_id
         WHERE m.course_id = ?
         ORDER BY m.position, m.id, l.position, l.type = 'assignment', l.id`,
-    )
-    .all(courseId) as CurriculumItem[];
+  ).all(courseId) as CurriculumItem[];
 }
 
 /** The item after the given one, or undefined at the end of the course. */

@@ -1,6 +1,7 @@
 // An employee's enrolment in a course with the progress record that names the current lesson.
 import type { Db } from '../db/database';
 import { ApiRefusal } from './api_answer';
+import { prepared } from '../db/statements';
 
 export interface EnrollmentRow {
   enrollment_id: bigint;
@@ -10,13 +11,12 @@ export interface EnrollmentRow {
 }
 
 export function requireEnrollment(db: Db, employeeId: bigint, courseId: bigint): EnrollmentRow {
-  const row = db
-    .prepare(
-      `SELECT e.id AS enrollment_id, p.id AS progress_id, p.current_module_id, p.current_lesson_id
+  const row = prepared(
+    db,
+    `SELECT e.id AS enrollment_id, p.id AS progress_id, p.current_module_id, p.current_lesson_id
          FROM enrollments e JOIN progress p ON p.enrollment_id = e.id
         WHERE e.employee_id = ? AND e.course_id = ?`,
-    )
-    .get(employeeId, courseId) as EnrollmentRow | undefined;
+  ).get(employeeId, courseId) as EnrollmentRow | undefined;
   if (!row) throw new ApiRefusal(403, 'You are not enrolled in this course.');
   return row;
 }

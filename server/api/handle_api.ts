@@ -33,24 +33,31 @@ const refusal = (status: number, message: string, headers?: Record<string, strin
   jsonAnswer(status, { success: false, message }, headers);
 
 /** The body as text; null when it is too large, not UTF-8 or never completed. */
-export async function readBodyText(request: IncomingMessage): Promise<string | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  try {
-    for await (const chunk of request) {
-      size += (chunk as Buffer).length;
-      if (size > MAX_BODY_BYTES) return null;
-      chunks.push(chunk as Buffer);
-    }
-  } catch {
+export function readBodyText(request: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = (text: string | null) => {
+      request.off('data', onData);
+      resolve(text);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) return done(null);
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
+    request.once('end', () => {
+      try {
+        done(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
+      } catch {
+        done(null);
+      }
+    });
     // the client went away (or was cut off for being slow) before the body was complete
-    return null;
-  }
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
-  } catch {
-    return null;
-  }
+    request.once('error', () => done(null));
+    request.once('close', () => done(null));
+  });
 }
 
 export interface ApiServerContext {

@@ -2,6 +2,7 @@
 import { ok, type ApiHandler } from './api_answer';
 import { requireObject } from './request_body';
 import { requireUser } from './users';
+import { prepared } from '../db/statements';
 
 interface LevelRow {
   level_index: bigint;
@@ -17,9 +18,10 @@ const levelJson = (level: LevelRow) => ({
 
 export const level: ApiHandler = ({ db, body }) => {
   const employee = requireUser(db, requireObject(body), 'employee');
-  const levels = db
-    .prepare('SELECT level_index, name, xp_required FROM levels ORDER BY xp_required')
-    .all() as LevelRow[];
+  const levels = prepared(
+    db,
+    'SELECT level_index, name, xp_required FROM levels ORDER BY xp_required',
+  ).all() as LevelRow[];
   const totalXp = employee.xp;
   const reached = levels.filter((candidate) => candidate.xp_required <= totalXp);
   const current = reached[reached.length - 1] ?? levels[0];

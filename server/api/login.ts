@@ -4,6 +4,7 @@ import { CheckAbandoned, CheckRefused, type CheckTurn } from '../password_check_
 import { hashPasswordAsync, isWeakerThanCurrent, verifyPassword } from '../passwords';
 import { ok, ApiRefusal, type ApiHandler } from './api_answer';
 import { requireObject, requireString } from './request_body';
+import { prepared } from '../db/statements';
 
 interface LoginRow {
   id: bigint;
@@ -54,9 +55,10 @@ export const login: ApiHandler = async (context) => {
   const full = passwordChecks.refusal(turn);
   if (full) throw busy(full);
   signIns.attempt(clientGroup, email);
-  const user = db
-    .prepare('SELECT id, name, email, type, password_hash FROM users WHERE email = ?')
-    .get(email.trim()) as LoginRow | undefined;
+  const user = prepared(
+    db,
+    'SELECT id, name, email, type, password_hash FROM users WHERE email = ?',
+  ).get(email.trim()) as LoginRow | undefined;
   const slot = { queue: passwordChecks, turn };
   // the hash is checked even for an unknown e-mail, so the answer time does not tell which accounts exist
   const passwordMatches = await verifyPassword(password, user?.password_hash, slot).catch(
@@ -80,7 +82,7 @@ export const login: ApiHandler = async (context) => {
     });
     try {
       if (renewed)
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
+        prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(renewed, user.id);
     } catch (error) {
       // a read-only database keeps the old hash, which still verifies
       if (!isReadOnlyError(error)) throw error;

@@ -4,6 +4,7 @@ import { STATUS_LABELS, formatDuration } from './course_display';
 import { mediaReference } from './media_reference';
 import { requireObject } from './request_body';
 import { requireUser } from './users';
+import { prepared } from '../db/statements';
 
 interface ManagerCourseRow {
   id: bigint;
@@ -26,9 +27,9 @@ interface ManagerCourseRow {
 
 export const managerCourses: ApiHandler = ({ db, body, origin }) => {
   const manager = requireUser(db, requireObject(body), 'manager');
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.title, c.description, c.full_description, c.overview, c.outcomes, c.requirements,
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.title, c.description, c.full_description, c.overview, c.outcomes, c.requirements,
               c.thumbnail_url, c.duration_minutes, c.level, c.department, c.certificate, c.status, c.created_at,
               (SELECT COUNT(*) FROM lessons l JOIN modules m ON m.id = l.module_id
                 WHERE m.course_id = c.id AND l.type = 'video') AS lessons,
@@ -36,8 +37,7 @@ export const managerCourses: ApiHandler = ({ db, body, origin }) => {
                  JOIN modules m ON m.id = l.module_id WHERE m.course_id = c.id) AS xp
          FROM courses c WHERE c.manager_id = ?
         ORDER BY c.created_at DESC, c.id DESC`,
-    )
-    .all(manager.id) as ManagerCourseRow[];
+  ).all(manager.id) as ManagerCourseRow[];
   const all = rows.map((row) => ({
     id: row.id,
     title: row.title,

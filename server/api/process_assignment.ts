@@ -8,6 +8,7 @@ import { indexOfItem, loadCurriculum } from './curriculum';
 import { requireEnrollment, type EnrollmentRow } from './enrollment';
 import { readAnswerMap, requireId, requireObject, requireString } from './request_body';
 import { requireUser } from './users';
+import { prepared } from '../db/statements';
 
 interface AssignmentRow {
   id: bigint;
@@ -38,7 +39,8 @@ function advancePast(
   const current = indexOfItem(items, enrollment.current_lesson_id);
   if (current > done) return;
   const target = items[done + 1] ?? items[done];
-  db.prepare(
+  prepared(
+    db,
     'UPDATE progress SET current_module_id = ?, current_lesson_id = ?, updated_at = ? WHERE id = ?',
   ).run(target.module_id, target.id, now, enrollment.progress_id);
 }
@@ -50,7 +52,8 @@ function setStatus(
   status: 'completed' | 'skipped',
   now: string,
 ) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO assignment_statuses (employee_id, assignment_id, status, completed_at, skipped_at)
      VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (employee_id, assignment_id) DO UPDATE
@@ -70,12 +73,12 @@ function grade(
   assignmentId: bigint,
   chosen: Map<bigint, bigint[]>,
 ): 'correct' | 'incomplete' | 'incorrect' {
-  const questions = db
-    .prepare('SELECT id FROM questions WHERE assignment_id = ?')
-    .all(assignmentId) as {
+  const questions = prepared(db, 'SELECT id FROM questions WHERE assignment_id = ?').all(
+    assignmentId,
+  ) as {
     id: bigint;
   }[];
-  const correctOf = db.prepare('SELECT id FROM answers WHERE question_id = ? AND is_correct = 1');
+  const correctOf = prepared(db, 'SELECT id FROM answers WHERE question_id = ? AND is_correct = 1');
   if (questions.some((question) => (chosen.get(question.id) ?? []).length === 0))
     return 'incomplete';
   const allCorrect = questions.every((question) => {
@@ -98,13 +101,12 @@ export const processAssignment: ApiHandler = ({ db, body }) => {
   const chosen =
     action === 'submit' ? readAnswerMap(request, 'answers') : new Map<bigint, bigint[]>();
 
-  const assignment = db
-    .prepare(
-      `SELECT a.id, a.lesson_id, a.xp_reward, m.course_id
+  const assignment = prepared(
+    db,
+    `SELECT a.id, a.lesson_id, a.xp_reward, m.course_id
          FROM assignments a JOIN lessons l ON l.id = a.lesson_id JOIN modules m ON m.id = l.module_id
         WHERE a.id = ?`,
-    )
-    .get(assignmentId) as AssignmentRow | undefined;
+  ).get(assignmentId) as AssignmentRow | undefined;
   if (!assignment) throw new ApiRefusal(404, 'Assignment not found.');
   // The "already completed" check, the grading and the award run in one IMMEDIATE
   // transaction: it takes the write lock first, so a second process (or connection)
@@ -112,11 +114,10 @@ export const processAssignment: ApiHandler = ({ db, body }) => {
   const outcome = db
     .transaction((): ApiAnswer | null => {
       const enrollment = requireEnrollment(db, employee.id, assignment.course_id);
-      const previous = db
-        .prepare(
-          'SELECT status FROM assignment_statuses WHERE employee_id = ? AND assignment_id = ?',
-        )
-        .get(employee.id, assignment.id) as { status: string } | undefined;
+      const previous = prepared(
+        db,
+        'SELECT status FROM assignment_statuses WHERE employee_id = ? AND assignment_id = ?',
+      ).get(employee.id, assignment.id) as { status: string } | undefined;
       if (previous?.status === 'completed')
         return refused('You have already completed this assignment.');
       const now = sqlTime();
@@ -130,7 +131,7 @@ export const processAssignment: ApiHandler = ({ db, body }) => {
         return refused('Please answer every question before submitting.');
       if (result === 'incorrect') return refused('Some answers are incorrect. Try again.');
       setStatus(db, employee.id, assignment.id, 'completed', now);
-      db.prepare('UPDATE users SET xp = xp + ? WHERE id = ?').run(
+      prepared(db, 'UPDATE users SET xp = xp + ? WHERE id = ?').run(
         assignment.xp_reward,
         employee.id,
       );

@@ -1,5 +1,6 @@
 // The quizzes of a course's assignment items, with their questions and answers.
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 
 export interface QuizAnswer {
   id: bigint;
@@ -23,17 +24,18 @@ export interface Quiz {
 
 /** lesson id -> quiz, for every assignment item of the course. */
 export function loadQuizzes(db: Db, courseId: bigint): Map<bigint, Quiz> {
-  const assignments = db
-    .prepare(
-      `SELECT a.id, a.lesson_id FROM assignments a
+  const assignments = prepared(
+    db,
+    `SELECT a.id, a.lesson_id FROM assignments a
          JOIN lessons l ON l.id = a.lesson_id JOIN modules m ON m.id = l.module_id
         WHERE m.course_id = ?`,
-    )
-    .all(courseId) as { id: bigint; lesson_id: bigint }[];
-  const questionsOf = db.prepare(
+  ).all(courseId) as { id: bigint; lesson_id: bigint }[];
+  const questionsOf = prepared(
+    db,
     'SELECT id, assignment_id, question_text FROM questions WHERE assignment_id = ? ORDER BY position, id',
   );
-  const answersOf = db.prepare(
+  const answersOf = prepared(
+    db,
     'SELECT id, question_id, answer_text, is_correct FROM answers WHERE question_id = ? ORDER BY position, id',
   );
   const quizzes = new Map<bigint, Quiz>();

@@ -2,6 +2,7 @@
 import type { Db } from '../db/database';
 import { ApiRefusal } from './api_answer';
 import { requireId, type BodyObject } from './request_body';
+import { prepared } from '../db/statements';
 
 export interface UserRow {
   id: bigint;
@@ -20,9 +21,10 @@ const ROLE_REFUSAL = {
 /** The user named by "user_id", refused with 404 when unknown and 403 when of the other type. */
 export function requireUser(db: Db, body: BodyObject, type: UserRow['type']): UserRow {
   const id = requireId(body, 'user_id');
-  const user = db
-    .prepare('SELECT id, name, email, type, xp, created_at FROM users WHERE id = ?')
-    .get(id) as UserRow | undefined;
+  const user = prepared(
+    db,
+    'SELECT id, name, email, type, xp, created_at FROM users WHERE id = ?',
+  ).get(id) as UserRow | undefined;
   if (!user) throw new ApiRefusal(404, 'User not found.');
   if (user.type !== type) throw new ApiRefusal(403, ROLE_REFUSAL[type]);
   return user;

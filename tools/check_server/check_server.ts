@@ -3,9 +3,9 @@
 // call. Writes (a skip) only with --writes.
 //
 //   npm run check-server -- --origin URL --email E --password P --role employee|manager [--writes]
-import { setServerOrigin } from '../src/config/server_origin';
-import { ApiService, configureApiTransport, type ApiFetch } from '../src/services/api_service';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { setServerOrigin } from '../../src/config/server_origin';
+import { ApiService, configureApiTransport, type ApiFetch } from '../../src/services/api_service';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 export interface CheckServerOptions {
   origin: string;

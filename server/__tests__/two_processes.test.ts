@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { REPO_ROOT } from './config';
-import { rawPost } from './test_support/raw_request';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { REPO_ROOT } from '../config';
+import { rawPost } from '../test_support/raw_request';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);

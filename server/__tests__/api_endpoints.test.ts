@@ -1,8 +1,8 @@
 // The eight endpoints against a real server: answers' members and types, and refusals.
-import { DEMO_ACCOUNTS, type DemoAccountKey } from './db/demo_content';
-import { shapeErrors, type Shape } from './test_support/shape';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { DEMO_ACCOUNTS, type DemoAccountKey } from '../db/demo_content';
+import { shapeErrors, type Shape } from '../test_support/shape';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {

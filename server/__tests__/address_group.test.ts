@@ -1,4 +1,4 @@
-import { addressGroup } from './address_group';
+import { addressGroup } from '../address_group';
 
 test.each([
   ['127.0.0.1', '127.0.0.1'],

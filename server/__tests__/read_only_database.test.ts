@@ -8,12 +8,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from './config';
-import { openDatabase } from './db/database';
-import { DEMO_ACCOUNTS } from './db/demo_content';
-import { readJson, writeJson } from './json';
-import { ENDPOINTS } from '../src/services/endpoints';
-import { TEST_PASSWORD } from './test_support/test_server';
+import { REPO_ROOT } from '../config';
+import { openDatabase } from '../db/database';
+import { DEMO_ACCOUNTS } from '../db/demo_content';
+import { readJson, writeJson } from '../json';
+import { ENDPOINTS } from '../../src/services/endpoints';
+import { TEST_PASSWORD } from '../test_support/test_server';
 
 jest.setTimeout(60_000);
 const NOBODY = 65534;

@@ -1,8 +1,8 @@
 // Submitting and skipping assignments: grading, XP, the moving current lesson.
-import { reseedDatabase } from './db/database';
-import { BIG_COURSE_ID } from './db/demo_content';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { reseedDatabase } from '../db/database';
+import { BIG_COURSE_ID } from '../db/demo_content';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './test_support/test_server';
-import { rawPost, rawRequest, type RawReply } from './test_support/raw_request';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { rawPost, rawRequest, type RawReply } from '../test_support/raw_request';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 // 64 MB go through the loopback below: generous on a loaded machine
 jest.setTimeout(60_000);

@@ -1,7 +1,7 @@
 // Fault injection, as a test or a browser would observe it with fetch.
-import { parseFaultPlan } from './faults';
-import { startTestServer, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { parseFaultPlan } from '../faults';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // The app's own conformance checker against the reference server: every read
 // endpoint's answer must read without fault with the app's records.
-import { checkServer } from './check_server';
-import { DEMO_ACCOUNTS } from './db/demo_content';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
+import { checkServer } from '../../tools/check_server/check_server';
+import { DEMO_ACCOUNTS } from '../db/demo_content';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 

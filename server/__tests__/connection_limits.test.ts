@@ -3,9 +3,9 @@
 // once the slow ones are gone the server answers again.
 import net from 'node:net';
 
-import { rawRequest } from './test_support/raw_request';
-import { startTestServer, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { rawRequest } from '../test_support/raw_request';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);

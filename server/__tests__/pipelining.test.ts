@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { MEDIA_ROOT } from './config';
-import { rawRequest } from './test_support/raw_request';
-import { startTestServer, type TestServer } from './test_support/test_server';
+import { MEDIA_ROOT } from '../config';
+import { rawRequest } from '../test_support/raw_request';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 jest.setTimeout(60_000);
 

@@ -1,13 +1,13 @@
 // Guessing passwords: failed sign-ins are limited per address and per account and
 // answered 429 with a "message"; password checks run a few at a time so that a flood
 // of them leaves file serving its threads; hashes carry their own scrypt cost.
-import { DEMO_ACCOUNTS } from './db/demo_content';
-import { currentCost, hashPassword, STANDARD_LOG2_N, verifyPassword } from './passwords';
-import { PasswordCheckQueue } from './password_check_queue';
-import { DEFAULT_SIGN_IN_LIMITS } from './sign_in_limit';
-import { rawPost, rawRequest } from './test_support/raw_request';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { DEMO_ACCOUNTS } from '../db/demo_content';
+import { currentCost, hashPassword, STANDARD_LOG2_N, verifyPassword } from '../passwords';
+import { PasswordCheckQueue } from '../password_check_queue';
+import { DEFAULT_SIGN_IN_LIMITS } from '../sign_in_limit';
+import { rawPost, rawRequest } from '../test_support/raw_request';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 // generous: a loaded machine may be slow, and every wait below has its own bound
 jest.setTimeout(60_000);

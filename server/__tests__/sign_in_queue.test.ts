@@ -3,11 +3,11 @@
 // failing, and rid of checks whose client has gone.
 import http from 'node:http';
 
-import { DEMO_ACCOUNTS } from './db/demo_content';
-import { PasswordCheckQueue } from './password_check_queue';
-import { readJson } from './json';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { DEMO_ACCOUNTS } from '../db/demo_content';
+import { PasswordCheckQueue } from '../password_check_queue';
+import { readJson } from '../json';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 jest.setTimeout(60_000);
 const WAIT_MS = 20_000;

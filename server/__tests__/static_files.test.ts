@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { MEDIA_ROOT } from './config';
-import { parseByteRange } from './static/byte_range';
-import { startTestServer, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { MEDIA_ROOT } from '../config';
+import { parseByteRange } from '../static/byte_range';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 let server: TestServer;
 const INDEX_HTML = '<!doctype html><title>Quorilex test build</title>';

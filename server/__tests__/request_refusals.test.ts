@@ -4,12 +4,12 @@
 // in the database and writes at most one log line.
 import net from 'node:net';
 
-import { reseedDatabase } from './db/database';
-import { DEMO_ACCOUNTS } from './db/demo_content';
-import { bindWarning } from './request_guard';
-import { rawPost, rawRequest, type RawRequest } from './test_support/raw_request';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_support/test_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+import { reseedDatabase } from '../db/database';
+import { DEMO_ACCOUNTS } from '../db/demo_content';
+import { bindWarning } from '../request_guard';
+import { rawPost, rawRequest, type RawRequest } from '../test_support/raw_request';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../test_support/test_server';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 let server: TestServer;
 const logLines: string[] = [];

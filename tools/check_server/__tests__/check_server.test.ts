@@ -9,9 +9,9 @@ import {
   type StandInServer,
   type RawAnswer,
   type ReceivedRequest,
-} from '../src/test_support/stand_in_server';
-import { checkServer, parseCheckServerArguments } from './check_server';
-import { ENDPOINTS } from '../src/services/endpoints';
+} from '../../../src/test_support/stand_in_server';
+import { checkServer, parseCheckServerArguments } from '../check_server';
+import { ENDPOINTS } from '../../../src/services/endpoints';
 
 const EMPLOYEE = { id: 5, name: 'Ann', email: 'ann@example.com', type: 'employee' };
 const MANAGER = { ...EMPLOYEE, id: 6, type: 'manager' };
@@ -149,8 +149,8 @@ test.each([
 });
 
 test('the command exits non-zero when a call fails', async () => {
-  const script = join(__dirname, 'check_server.ts');
-  const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const script = join(__dirname, '..', 'check_server.ts');
+  const tsx = join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
   const args = [
     script,
     '--origin',
