@@ -153,6 +153,7 @@ for (const platform of ['android', 'ios'] as const) {
 
       it('prints the time to the first frame holding "Login" against the floor app\'s', async () => {
         const ratios: { js: number; wall: number }[] = [];
+        const jsMs: Record<'app' | 'floor', number[]> = { app: [], floor: [] };
         for (let round = 0; round < TIMING_ROUNDS; round++) {
           const times: Record<string, { js: number; wall: number }> = {};
           const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
@@ -164,6 +165,7 @@ for (const platform of ['android', 'ios'] as const) {
             assert.ok(commit, `the ${which} drew no frame holding "${text}"`);
             // Whole milliseconds: the floor's run is only a few of them.
             times[which] = { js: Math.max(commit.atMs, 1), wall: report.wallMs };
+            jsMs[which].push(commit.atMs);
           }
           ratios.push({
             js: times.app!.js / times.floor!.js,
@@ -176,7 +178,8 @@ for (const platform of ['android', 'ios'] as const) {
         };
         console.log(
           `${platform}: first frame with "Login" / floor's first frame, median of ${TIMING_ROUNDS} paired rounds: ` +
-            `JS from start to the commit ${spread('js')}; whole engine run, compiling the script included, ${spread('wall')}`,
+            `JS from start to the commit ${spread('js')} (medians ${median(jsMs.app)} and ${median(jsMs.floor)} ms); ` +
+            `whole engine run, compiling the script included, ${spread('wall')}`,
         );
       });
 
