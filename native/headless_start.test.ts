@@ -4,11 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { sessionRecord } from '../e2e/support/browser';
 import { DEMO_ACCOUNTS } from '../server/db/demo_content';
-import { startTestServer, type TestServer } from '../server/test_support/test_server';
 import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { exportBundle, freshOrigin } from './support/exported_bundle';
+import {
+  sessionRecord,
+  startReferenceServer,
+  type ReferenceServer,
+} from './support/reference_backend';
 import { join } from 'node:path';
 
 import { packageSizes } from './support/module_sizes';
@@ -60,7 +63,7 @@ for (const platform of ['android', 'ios'] as const) {
       let unconfigured: EngineBundle;
       let floor: EngineBundle;
       let sizes: { app: [string, number][]; floor: Map<string, number> };
-      let server: TestServer;
+      let server: ReferenceServer;
 
       before(async () => {
         const [withOrigin, withoutOrigin, floorApp] = [
@@ -83,7 +86,7 @@ for (const platform of ['android', 'ios'] as const) {
           withoutOrigin.remove();
           floorApp.remove();
         }
-        server = await startTestServer();
+        server = await startReferenceServer();
       });
       after(() => server?.close());
 
