@@ -7,6 +7,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from './components/ui/readable_column';
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppNavigator } from './routes/app_navigator';
@@ -40,9 +41,11 @@ export function MyApp(props: MyAppProps) {
   const [initialPage] = useState(() => createPage(getInitialRoute(props)));
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics}>
-      <AppNavigator initialPage={initialPage} />
+      <ReadableColumn>
+        <AppNavigator initialPage={initialPage} />
+        <TransientMessageHost />
+      </ReadableColumn>
       <StatusBar style="dark" />
-      <TransientMessageHost />
     </SafeAreaProvider>
   );
 }
