@@ -75,7 +75,11 @@ async function realSignIns(url) {
     const status = await signIn(url, 'mia@quorilex.test', 'quorilex-demo', '127.0.0.200');
     times.push(status === 200 ? performance.now() - started : Infinity);
   }
-  return times.sort((a, b) => a - b);
+  const order = [...times];
+  return Object.assign(
+    times.sort((a, b) => a - b),
+    { order },
+  );
 }
 
 if (!isMainThread) {
@@ -103,6 +107,7 @@ async function main() {
       missed ||= !met;
       const name = manyAddresses ? `${CONNECTIONS} addresses, unknown e-mails` : 'one address';
       const shown = (ms) => (ms === Infinity ? 'not answered 200' : `${ms.toFixed(0)} ms`);
+      console.log(`  real sign-ins in order: ${times.order.map(shown).join(', ')}`);
       console.log(
         `flood from ${name} (answers ${JSON.stringify(statuses)}): real sign-in median ${shown(times[Math.floor(times.length / 2)])}, worst ${shown(worst)}: ${met ? 'goal met' : 'GOAL MISSED'} (within ${GOAL_MS} ms)`,
       );

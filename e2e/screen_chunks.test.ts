@@ -1,6 +1,6 @@
-// The web app fetches each role's screens as a chunk of their own. When a chunk cannot
-// be fetched, its page says so and offers Retry, which fetches it again and opens the
-// page once the network is back.
+// The web app fetches the signed-in screens as a chunk of their own. When the chunk
+// cannot be fetched, the page says so and offers Retry, which fetches it again and
+// opens the page once the network is back.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -10,9 +10,11 @@ import { eventually } from './support/eventually';
 import { screenshot, signIn } from './support/flows';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, serverAndBrowser } from './support/suite';
 
+// Every script of the export but the first bundle, which the login itself runs on.
+const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]*\.js$/;
 const CHUNKS = [
-  { role: 'Employee', account: DEMO_ACCOUNTS.employee, file: /\/employee_screens-[^/]*\.js$/ },
-  { role: 'Manager', account: DEMO_ACCOUNTS.manager, file: /\/manager_screens-[^/]*\.js$/ },
+  { role: 'Employee', account: DEMO_ACCOUNTS.employee, file: SCREEN_CHUNK },
+  { role: 'Manager', account: DEMO_ACCOUNTS.manager, file: SCREEN_CHUNK },
 ] as const;
 
 /** Fails every fetch of files matching `file`; returns the count of fetches and a way back. */

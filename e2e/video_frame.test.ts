@@ -6,18 +6,18 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS } from '../src/services/endpoints';
-import {
-  startStandInServer,
-  type RawAnswer,
-  type ReceivedRequest,
-  type StandInServer,
-} from '../src/test_support/stand_in_server';
 import { sessionRecord } from './support/browser';
 import { eventually } from './support/eventually';
+import {
+  startRawServer,
+  type LoopbackServer,
+  type RawAnswer,
+  type RawRequest,
+} from './support/loopback';
 import { DEMO_ACCOUNTS, serverAndBrowser } from './support/suite';
 
 /** The asked part of `file` (a Range or all of it), cut off after half the file's bytes. */
-function halfOfEveryAnswer(file: Buffer, request: ReceivedRequest): RawAnswer {
+function halfOfEveryAnswer(file: Buffer, request: RawRequest): RawAnswer {
   const range = /^bytes=(\d+)-(\d*)$/.exec(String(request.headers.range ?? ''));
   const start = range ? Number(range[1]) : 0;
   const end = range?.[2] ? Math.min(Number(range[2]), file.length - 1) : file.length - 1;
@@ -101,18 +101,18 @@ describe('video frame', () => {
 
   const ownVideo = () => `${live.server.url}/media/videos/safety.mp4`;
   /** Another origin, which answers 404 and sends no CORS headers. */
-  let otherOrigin: StandInServer;
+  let otherOrigin: LoopbackServer;
   before(async () => {
-    otherOrigin = await startStandInServer({
-      otherwise: () => ({ status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Nope' }),
-    });
+    otherOrigin = await startRawServer(() => ({
+      status: 404,
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'Nope',
+    }));
   });
-  let mediaHost: StandInServer;
+  let mediaHost: LoopbackServer;
   before(async () => {
     const file = await readFile('server/media/videos/safety.mp4');
-    mediaHost = await startStandInServer({
-      otherwise: (request) => halfOfEveryAnswer(file, request),
-    });
+    mediaHost = await startRawServer((request) => halfOfEveryAnswer(file, request));
   });
   after(() => Promise.all([otherOrigin.close(), mediaHost.close()]));
   afterEach(() => live.server.setFaults({}));
@@ -162,7 +162,7 @@ describe('video frame', () => {
       // at half the file: a small range arrives whole, the file never does.
       cause: 'a connection that another origin closes half-way through the file',
       fault: async (page) => {
-        const url = `${mediaHost.origin}/videos/safety.mp4`;
+        const url = `${mediaHost.url}/videos/safety.mp4`;
         await playVideoAt(page, url);
         return url;
       },
@@ -172,7 +172,7 @@ describe('video frame', () => {
       // The page cannot read the status; it can only learn that the address answered.
       cause: 'a 404 on another origin that sends no CORS headers',
       fault: async (page) => {
-        const url = `${otherOrigin.origin}/media/videos/missing.mp4`;
+        const url = `${otherOrigin.url}/media/videos/missing.mp4`;
         await playVideoAt(page, url);
         return url;
       },

@@ -4,11 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { sessionRecord } from '../e2e/support/browser';
 import { DEMO_ACCOUNTS } from '../server/db/demo_content';
-import { startTestServer, type TestServer } from '../server/test_support/test_server';
 import { EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { exportBundle, freshOrigin } from './support/exported_bundle';
+import {
+  sessionRecord,
+  startReferenceServer,
+  type ReferenceServer,
+} from './support/reference_backend';
 import { join } from 'node:path';
 
 import { packageSizes } from './support/module_sizes';
@@ -60,7 +63,7 @@ for (const platform of ['android', 'ios'] as const) {
       let unconfigured: EngineBundle;
       let floor: EngineBundle;
       let sizes: { app: [string, number][]; floor: Map<string, number> };
-      let server: TestServer;
+      let server: ReferenceServer;
 
       before(async () => {
         const [withOrigin, withoutOrigin, floorApp] = [
@@ -83,7 +86,7 @@ for (const platform of ['android', 'ios'] as const) {
           withoutOrigin.remove();
           floorApp.remove();
         }
-        server = await startTestServer();
+        server = await startReferenceServer();
       });
       after(() => server?.close());
 
@@ -150,6 +153,7 @@ for (const platform of ['android', 'ios'] as const) {
 
       it('prints the time to the first frame holding "Login" against the floor app\'s', async () => {
         const ratios: { js: number; wall: number }[] = [];
+        const jsMs: Record<'app' | 'floor', number[]> = { app: [], floor: [] };
         for (let round = 0; round < TIMING_ROUNDS; round++) {
           const times: Record<string, { js: number; wall: number }> = {};
           const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
@@ -161,6 +165,7 @@ for (const platform of ['android', 'ios'] as const) {
             assert.ok(commit, `the ${which} drew no frame holding "${text}"`);
             // Whole milliseconds: the floor's run is only a few of them.
             times[which] = { js: Math.max(commit.atMs, 1), wall: report.wallMs };
+            jsMs[which].push(commit.atMs);
           }
           ratios.push({
             js: times.app!.js / times.floor!.js,
@@ -173,7 +178,8 @@ for (const platform of ['android', 'ios'] as const) {
         };
         console.log(
           `${platform}: first frame with "Login" / floor's first frame, median of ${TIMING_ROUNDS} paired rounds: ` +
-            `JS from start to the commit ${spread('js')}; whole engine run, compiling the script included, ${spread('wall')}`,
+            `JS from start to the commit ${spread('js')} (medians ${median(jsMs.app)} and ${median(jsMs.floor)} ms); ` +
+            `whole engine run, compiling the script included, ${spread('wall')}`,
         );
       });
 

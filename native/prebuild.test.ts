@@ -13,6 +13,8 @@ import { colors } from '../src/theme/colors';
 import { expo, EXPO_TIMEOUT_MS, PROJECT_ROOT } from './support/expo_cli';
 import { prebuildProject, type PrebuiltProject } from './support/prebuilt_project';
 import { agreement, distinctColours, readPng, type Picture } from '../scripts/png';
+import { typefaceNames } from '../src/theme/typeface_names';
+import { postScriptName } from './support/font_names';
 
 const RES = 'android/app/src/main/res';
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -146,6 +148,28 @@ describe('expo prebuild', { timeout: EXPO_TIMEOUT_MS * 2 }, () => {
     assert.ok((await schemes(development)).includes('exp+quorilex'));
     assert.ok(!/exp\+quorilex/.test(read('android/app/src/main/AndroidManifest.xml')));
     assert.ok(!/exp\+quorilex/.test(read('ios/Quorilex/Info.plist')));
+  });
+
+  it('embeds every face the app draws, under the name each platform draws it by', () => {
+    const faces = Object.values(typefaceNames).flatMap((family) => Object.values(family));
+    // Android registers assets/fonts/NAME.ttf as the family NAME.
+    for (const { file } of faces) {
+      assert.ok(existsSync(join(project, `android/app/src/main/assets/fonts/${file}.ttf`)), file);
+    }
+    // iOS registers the files Info.plist lists, each by its PostScript name.
+    const plist = read('ios/Quorilex/Info.plist');
+    const listed = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const files = [...listed.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    const pbxproj = read('ios/Quorilex.xcodeproj/project.pbxproj');
+    const registered = files.map((name) => {
+      const path = new RegExp(`path = "?([^";]*${name.replace('.', '\\.')})"?;`).exec(pbxproj)?.[1];
+      assert.ok(path, `${name} is not in the Xcode project`);
+      return postScriptName(readFileSync(join(project, 'ios', path)), name);
+    });
+    assert.deepEqual(
+      faces.map((face) => face.postScript).filter((name) => !registered.includes(name)),
+      [],
+    );
   });
 
   it('gives Android the project’s launcher icons at every density', () => {

@@ -1,16 +1,8 @@
 // The reference server in-process: createServer() starts it on a port (0 picks a
 // free one) and hands back its address, the database and the fault switch.
-import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  handleApi,
-  jsonAnswer,
-  READ_ONLY_MESSAGE,
-  readBodyText,
-  refuseUnlessJson,
-} from './api/handle_api';
 import {
   DEFAULT_DB_PATH,
   DEFAULT_DEMO_PASSWORD,
@@ -18,17 +10,18 @@ import {
   DEFAULT_WEB_ROOT,
   MEDIA_ROOT,
 } from './config';
-import { openDatabase, reseedDatabase, type Db } from './db/database';
 import { limitConnectionsPerGroup } from './connection_share';
-import { FaultInjector, applyFault, replacesAnswer, type FaultPlan } from './faults';
+import { openDatabase, type Db } from './db/database';
+import { Delays } from './delays';
+import { FaultInjector, type FaultPlan } from './faults';
 import { oneAnswerAtATime } from './one_answer_at_a_time';
 import { PasswordCheckQueue } from './password_check_queue';
-import { ownHostNames, refuseForeign } from './request_guard';
+import { requestHandler } from './request_handler';
+import { ownHostNames } from './request_guard';
+import { requestRouter } from './route_request';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
-import { chooseEncoding, compressAnswer, isCompressible } from './static/compression';
-import { serveMedia } from './static/media_files';
-import { bodyLength, textAnswer, type Outgoing } from './static/outgoing';
-import { pageHeaders, serveWebApp } from './static/web_app';
+import { pageHeaders } from './static/web_app';
+import { testControl } from './test_control';
 
 /** Limits of the connections, in ms; documented in server/README.md. */
 export const CONNECTION_LIMITS = {
@@ -84,173 +77,18 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function createServer(options: CreateServerOptions = {}): Promise<RunningServer> {
-  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
-  const mediaRoot = options.mediaRoot ?? MEDIA_ROOT;
-  const log = options.log;
-  const { db, created, readOnly } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
-  const faults = new FaultInjector();
-  const signIns = new SignInLimiter(options.signInLimits, options.now);
-  const passwordChecks = options.passwordChecks ?? new PasswordCheckQueue();
-  const page = pageHeaders(options.pageOrigins);
-  let ownNames = new Set<string>();
-  if (options.faults !== undefined) faults.setPlan(options.faults);
+/** One line for an unexpected error: its kind and text, never a stack trace. */
+function logError(pathname: string, error: unknown): void {
+  console.error(
+    `Error while answering ${pathname}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
+}
 
-  const pendingDelays = new Set<() => void>();
-  let closing = false;
-  let ownOrigin = '';
-  const delay = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        pendingDelays.delete(finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, ms);
-      pendingDelays.add(finish);
-    });
-
-  // the Host header has passed the check of own names by now
-  const originOf = (request: IncomingMessage) =>
-    request.headers.host ? `http://${request.headers.host}` : ownOrigin;
-
-  /** One line for an unexpected error: its kind and text, never a stack trace. */
-  const logError = (pathname: string, error: unknown) =>
-    console.error(
-      `Error while answering ${pathname}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-    );
-
-  async function control(request: IncomingMessage, pathname: string): Promise<Outgoing> {
-    if (request.method !== 'POST')
-      return jsonAnswer(405, { success: false, message: 'Use POST.' }, { Allow: 'POST' });
-    const notJson = refuseUnlessJson(request);
-    if (notJson) return notJson;
-    if (pathname === '/__test/reset') {
-      if (readOnly) return jsonAnswer(503, { success: false, message: READ_ONLY_MESSAGE });
-      reseedDatabase(db, demoPassword);
-      return jsonAnswer(200, { success: true, message: 'Database re-seeded' });
-    }
-    if (pathname === '/__test/faults') {
-      try {
-        faults.setPlan(JSON.parse((await readBodyText(request)) ?? ''));
-        return jsonAnswer(200, { success: true, message: 'Fault plan set' });
-      } catch (error) {
-        return jsonAnswer(400, { success: false, message: String((error as Error).message) });
-      }
-    }
-    return jsonAnswer(404, { success: false, message: 'No such control.' });
-  }
-
-  async function route(request: IncomingMessage, pathname: string): Promise<Outgoing> {
-    if (pathname.startsWith('/api/')) {
-      return handleApi(request, pathname, {
-        db,
-        origin: originOf(request),
-        signIns,
-        passwordChecks,
-        onError: (error) => logError(pathname, error),
-      });
-    }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return {
-        ...textAnswer(405, 'Method not allowed'),
-        headers: { 'Content-Type': 'text/plain', Allow: 'GET, HEAD' },
-      };
-    }
-    if (pathname === '/media' || pathname.startsWith('/media/')) {
-      return serveMedia(mediaRoot, pathname, request);
-    }
-    return serveWebApp(webRoot, pathname, request, page);
-  }
-
-  /** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
-  async function encode(request: IncomingMessage, answer: Outgoing): Promise<Outgoing> {
-    const contentType = answer.headers['Content-Type'];
-    if (answer.file || answer.headers['Content-Encoding'] || !isCompressible(contentType))
-      return answer;
-    const headers = { ...answer.headers, Vary: 'Accept-Encoding' };
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const body = encoding ? await compressAnswer(answer.body, encoding) : null;
-    if (!encoding || !body) return { ...answer, headers };
-    return { ...answer, headers: { ...headers, 'Content-Encoding': encoding }, body };
-  }
-
-  function write(
-    request: IncomingMessage,
-    response: ServerResponse,
-    answer: Outgoing,
-    dropMidBody: boolean,
-  ) {
-    const length = bodyLength(answer);
-    response.writeHead(answer.status, {
-      'X-Content-Type-Options': 'nosniff',
-      ...answer.headers,
-      // a 304 has no body; its headers describe the representation the client holds
-      ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
-    });
-    if (request.method === 'HEAD' || answer.status === 304) return response.end();
-    const sent = dropMidBody ? Math.floor(length / 2) : length;
-    const finish = () => (dropMidBody ? response.destroy() : response.end());
-    if (!answer.file) {
-      // headers and body in one write; a cut-off answer is cut once its half is out
-      if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
-      else response.end(answer.body);
-      return;
-    }
-    if (sent === 0) return finish();
-    const stream = fs.createReadStream(answer.file.path, {
-      start: answer.file.start,
-      end: answer.file.start + sent - 1,
-    });
-    stream.on('error', () => response.destroy());
-    // a client that goes away stops the reading
-    response.on('close', () => stream.destroy());
-    stream.pipe(response, { end: false });
-    stream.on('end', finish);
-  }
-
-  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const started = Date.now();
-    // the raw path, not a normalised URL: "..", encoded or not, must reach the path checks
-    const pathname = (request.url ?? '/').split('?')[0] || '/';
-    const foreign = refuseForeign(request, ownNames);
-    if (foreign) {
-      write(
-        request,
-        response,
-        jsonAnswer(foreign.status, { success: false, message: foreign.message }),
-        false,
-      );
-      log?.(`${request.method} ${pathname} ${foreign.status} (refused)`);
-      return;
-    }
-    if (pathname.startsWith('/__test/')) {
-      const answer = options.faultControl
-        ? await control(request, pathname)
-        : textAnswer(404, 'Not found');
-      write(request, response, answer, false);
-      return;
-    }
-    const fault = faults.take(pathname);
-    if (fault?.delayMs) await delay(fault.delayMs);
-    if (closing || response.destroyed) return;
-    if (fault?.drop === 'before') {
-      request.socket.destroy();
-      log?.(`${request.method} ${pathname} dropped (fault)`);
-      return;
-    }
-    // a fault's answer goes out byte for byte as the plan gives it, never compressed
-    const answer = fault
-      ? applyFault(fault, replacesAnswer(fault) ? undefined : await route(request, pathname))
-      : await encode(request, await route(request, pathname));
-    write(request, response, answer, fault?.drop === 'mid-body');
-    log?.(
-      `${request.method} ${pathname} ${answer.status}${fault ? ' (fault)' : ''} ${Date.now() - started}ms`,
-    );
-  }
-
-  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
+/** The HTTP server with its connection limits; `handle` answers each request. */
+function httpServer(
+  limits: typeof CONNECTION_LIMITS,
+  handle: (request: IncomingMessage, response: ServerResponse) => Promise<void>,
+): http.Server {
   const server = http.createServer(
     {
       headersTimeout: limits.headersTimeout,
@@ -269,20 +107,60 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   server.maxConnections = limits.maxConnections;
   server.keepAliveTimeout = limits.keepAliveTimeout;
   limitConnectionsPerGroup(server, limits.perAddress);
+  return server;
+}
+
+/** The origin and the Host names of a server that listens at `address`. */
+function namesOf(address: AddressInfo, publicHosts: readonly string[]) {
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  // the address bound, unless it is a wildcard, is a name of the server too
+  const bound =
+    address.address === '0.0.0.0' || address.address === '::' ? [] : [`${urlHost}:${address.port}`];
+  return {
+    origin: `http://${urlHost}:${address.port}`,
+    names: ownHostNames(address.port, [...bound, ...publicHosts]),
+  };
+}
+
+export async function createServer(options: CreateServerOptions = {}): Promise<RunningServer> {
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const { db, created, readOnly } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, demoPassword);
+  const faults = new FaultInjector();
+  if (options.faults !== undefined) faults.setPlan(options.faults);
+  const delays = new Delays();
+  let closing = false;
+  let own = { origin: '', names: new Set<string>() };
+
+  const route = requestRouter({
+    db,
+    signIns: new SignInLimiter(options.signInLimits, options.now),
+    passwordChecks: options.passwordChecks ?? new PasswordCheckQueue(),
+    mediaRoot: options.mediaRoot ?? MEDIA_ROOT,
+    webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+    page: pageHeaders(options.pageOrigins),
+    // the Host header has passed the check of own names by now
+    originOf: (request) => (request.headers.host ? `http://${request.headers.host}` : own.origin),
+    logError,
+  });
+  const handle = requestHandler({
+    ownNames: () => own.names,
+    control: options.faultControl ? testControl({ db, demoPassword, readOnly, faults }) : null,
+    faults,
+    delays,
+    closing: () => closing,
+    route,
+    log: options.log,
+  });
+  const server = httpServer({ ...CONNECTION_LIMITS, ...options.connectionLimits }, handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? DEFAULT_HOST, () => resolve());
   });
   const address = server.address() as AddressInfo;
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  ownOrigin = `http://${urlHost}:${address.port}`;
-  // the address bound, unless it is a wildcard, is a name of the server too
-  const bound =
-    address.address === '0.0.0.0' || address.address === '::' ? [] : [`${urlHost}:${address.port}`];
-  ownNames = ownHostNames(address.port, [...bound, ...(options.publicHosts ?? [])]);
+  own = namesOf(address, options.publicHosts ?? []);
 
   return {
-    url: ownOrigin,
+    url: own.origin,
     port: address.port,
     db,
     created,
@@ -290,7 +168,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     setFaults: (plan) => faults.setPlan(plan),
     close: async () => {
       closing = true;
-      for (const finish of [...pendingDelays]) finish();
+      delays.endAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,8 +1,9 @@
 // Password checks take a pool thread and 128 MiB each, so only a few run at once and
 // the rest wait here. The wait is bounded per address group and in all, and fair:
-// groups take turns, and a group with no recent failed sign-in goes before those that
-// keep failing, so a flood of guesses cannot push a real sign-in to the back of a
-// long line. A check whose client has gone is dropped before it runs.
+// groups take turns, a group with no recent failed sign-in goes before those that keep
+// failing, and one place is kept for such groups, so a flood of guesses cannot push a
+// real sign-in to the back of a long line. A check whose client has gone is dropped
+// before it runs.
 
 export interface PasswordCheckLimits {
   /** Checks at once: each holds one of the four threads of Node's pool (shared with file reads). */
@@ -60,6 +61,8 @@ type Line = Map<string, Waiting[]>;
 
 export class PasswordCheckQueue {
   private active = 0;
+  /** Of those running, the checks of groups with recent failures. */
+  private activeSuspect = 0;
   private waitingCount = 0;
   /** Per tier, the groups in their turn order (a Map keeps insertion order). */
   private readonly clean: Line = new Map();
@@ -102,8 +105,17 @@ export class PasswordCheckQueue {
     return refused;
   }
 
+  /**
+   * A free place can be taken; failing groups may hold all places but one, which stays
+   * free for a group without failures (unless there is only one place).
+   */
+  private canStart(suspect: boolean): boolean {
+    if (this.active >= this.limits.running) return false;
+    return !suspect || this.limits.running === 1 || this.activeSuspect < this.limits.running - 1;
+  }
+
   private wouldRefuse(turn: CheckTurn): CheckRefused | null {
-    if (this.active < this.limits.running) return null;
+    if (this.canStart(this.isSuspect(turn))) return null;
     const ofGroup =
       (this.clean.get(turn.group)?.length ?? 0) + (this.suspect.get(turn.group)?.length ?? 0);
     if (ofGroup >= this.limits.waitingPerGroup) return new CheckRefused('group');
@@ -117,21 +129,28 @@ export class PasswordCheckQueue {
     if (turn.signal?.aborted) throw new CheckAbandoned();
     const refused = this.refusal(turn);
     if (refused) throw refused;
-    if (this.active < this.limits.running) this.active++;
-    else await this.wait(turn);
+    const suspect = this.isSuspect(turn);
+    if (this.canStart(suspect)) this.take(suspect);
+    else await this.wait(turn, suspect);
     this.started++;
     try {
       return await task();
     } finally {
       this.active--;
+      if (suspect) this.activeSuspect--;
       this.startNext();
     }
   }
 
-  private wait(turn: CheckTurn): Promise<void> {
+  private take(suspect: boolean): void {
+    this.active++;
+    if (suspect) this.activeSuspect++;
+  }
+
+  private wait(turn: CheckTurn, suspect: boolean): Promise<void> {
     if (this.waitingCount >= this.limits.waitingInAll) this.evictNewestSuspect();
     return new Promise<void>((resolve, reject) => {
-      const line = this.isSuspect(turn) ? this.suspect : this.clean;
+      const line = suspect ? this.suspect : this.clean;
       const onAbort = () => {
         this.remove(line, entry);
         reject(new CheckAbandoned());
@@ -176,14 +195,16 @@ export class PasswordCheckQueue {
 
   /** The next group in turn takes the freed place; it goes to the back of its tier. */
   private startNext(): void {
-    const line = this.clean.size > 0 ? this.clean : this.suspect;
+    const suspect = this.clean.size === 0;
+    if (!this.canStart(suspect)) return;
+    const line = suspect ? this.suspect : this.clean;
     const [group, queue] = line.entries().next().value ?? [];
     if (!group || !queue) return;
     const entry = queue.shift()!;
     line.delete(group);
     if (queue.length > 0) line.set(group, queue);
     this.waitingCount--;
-    this.active++;
+    this.take(suspect);
     entry.start();
   }
 }

@@ -1,5 +1,5 @@
-// Start-up: status bar, the server origin, the session read (with the phones' typefaces
-// and the first page's screens beside it), then the first frame.
+// Start-up: status bar, the server origin, the session read (with the first page's
+// screens beside it), then the first frame.
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
@@ -7,6 +7,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from './components/ui/readable_column';
 import { TransientMessageHost } from './components/ui/transient_message';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppNavigator } from './routes/app_navigator';
@@ -18,7 +19,6 @@ import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 import { fetchFirstPageFaces } from './theme/first_page_faces';
 import { firstWindowMetrics } from './theme/first_window_metrics';
-import { loadTypefaces } from './theme/load_typefaces';
 import { applyWebDocumentSettings } from './theme/web_document';
 import { textStyles } from './theme/text_styles';
 import { spacing } from './theme/spacing';
@@ -41,9 +41,11 @@ export function MyApp(props: MyAppProps) {
   const [initialPage] = useState(() => createPage(getInitialRoute(props)));
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics}>
-      <AppNavigator initialPage={initialPage} />
+      <ReadableColumn>
+        <AppNavigator initialPage={initialPage} />
+        <TransientMessageHost />
+      </ReadableColumn>
       <StatusBar style="dark" />
-      <TransientMessageHost />
     </SafeAreaProvider>
   );
 }
@@ -68,16 +70,14 @@ function configuredOrigin(): string | undefined {
 }
 
 async function startUp(): Promise<Startup> {
-  // Phones read their bundled typefaces while the session is read, and the start-up
-  // error page is drawn in them too; the web waits for none (loadTypefaces).
-  const typefaces = loadTypefaces();
+  // No typeface is waited for: the phones have theirs embedded in the app, and the web
+  // page shows text at once in a fallback face until its own arrives.
   try {
     const pageOrigin =
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
     setServerOrigin(resolveServerOrigin(configuredOrigin(), pageOrigin));
   } catch (error) {
     if (!(error instanceof ServerOriginError)) throw error;
-    await typefaces;
     return { kind: 'failed', message: error.message };
   }
   const app = await AuthService.readStartupSession();
@@ -86,7 +86,6 @@ async function startUp(): Promise<Startup> {
   // The first page's screens, and beside them its requests; a failure shows on that
   // page, with Retry, whose load asks again.
   await Promise.all([
-    typefaces,
     sendFirstPageRequests(route),
     loadRouteScreens(route).catch(dropAnswersAhead),
   ]);

@@ -4,15 +4,13 @@
 // body mislabelled as gzip, a length it never delivers). Also "another origin": a
 // server that records every request reaching it.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+
 import { ENDPOINTS } from '../../src/services/endpoints';
+import { drain, listen, type LoopbackServer } from './loopback';
+
+export type { LoopbackServer };
 
 export type HostileAnswer = (response: ServerResponse) => void;
-
-export interface LoopbackServer {
-  url: string;
-  close(): Promise<void>;
-}
 
 export interface HostileFront extends LoopbackServer {
   /** How the front answers a sign-in (POST to the login path) from now on. */
@@ -22,28 +20,6 @@ export interface HostileFront extends LoopbackServer {
 export interface RecordingServer extends LoopbackServer {
   /** Method and path of every request so far, in the order they arrived. */
   requests: { method: string; path: string }[];
-}
-
-function drain(request: IncomingMessage): Promise<void> {
-  return new Promise((resolve, reject) => {
-    request.on('data', () => undefined);
-    request.on('end', resolve);
-    request.on('error', reject);
-  });
-}
-
-async function listen(handler: http.RequestListener): Promise<LoopbackServer> {
-  const server = http.createServer(handler);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
 }
 
 function passOn(request: IncomingMessage, response: ServerResponse, target: URL): void {

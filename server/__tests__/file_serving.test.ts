@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { MEDIA_HOSTS } from '../static/web_app';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 import { rawPost, rawRequest, type RawReply } from '../test_support/raw_request';
 import { ENDPOINTS } from '../../src/services/endpoints';
@@ -357,9 +358,9 @@ describe('caching and security headers', () => {
       const policy = directives(String(reply.headers['content-security-policy']));
       expect(policy).toMatchObject({
         'default-src': ["'self'"],
-        'connect-src': ["'self'", ...extra],
-        'img-src': ["'self'", 'data:', 'blob:', ...extra],
-        'media-src': ["'self'", 'blob:', ...extra],
+        'connect-src': ["'self'", ...MEDIA_HOSTS, ...extra],
+        'img-src': ["'self'", 'data:', 'blob:', ...MEDIA_HOSTS, ...extra],
+        'media-src': ["'self'", 'blob:', ...MEDIA_HOSTS, ...extra],
         'form-action': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],

@@ -153,3 +153,23 @@ test('a check whose client has gone is dropped before it runs', async () => {
   // the held one and the one that stayed
   expect(checks.started).toBe(2);
 });
+
+test('of two places, failing groups hold one at most: the other stays free for a real sign-in', async () => {
+  const twoPlaces = new PasswordCheckQueue({ running: 2, waitingPerGroup: 2, waitingInAll: 3 });
+  await server.close();
+  server = await startTestServer({ passwordChecks: twoPlaces });
+  checks = twoPlaces;
+  await failOnce('127.0.0.2');
+  // a failing group's check holds one place
+  held = twoPlaces.run(
+    { group: 'flood', suspect: true },
+    () => new Promise<void>((resolve) => (releaseHeld = resolve)),
+  );
+  const flood = signIn('127.0.0.2', 'a@example.com', 'x');
+  await until(() => twoPlaces.waiting === 1, 'the failing group waiting beside a free place');
+  // answered while the failing group's check still holds its place
+  expect((await signIn('127.0.0.5', mia, TEST_PASSWORD).reply).status).toBe(200);
+  expect(twoPlaces.waiting).toBe(1);
+  releaseHeld();
+  expect((await flood.reply).status).toBe(401);
+});

@@ -21,12 +21,21 @@ const NOT_EXPORTED_PAGE = `<!doctype html>
 export const START_SCRIPT_HASH = "'sha256-VJfm/BY1IqWuv7yA0+ftPhKnEdBfYASJSt/xpTk3hVQ='";
 
 /**
- * The page's security policy. Everything comes from this origin (or `origins`, where the
- * app is built to talk to another): scripts (the export loads its bundles with
- * <script src>) and the one inline script by its hash; styles also inline (the export's
- * reset and the styles React Native for Web writes); pictures and fonts also as data:
- * and blob: URLs. No plugins, no other base, no form posted elsewhere, no framing by
- * another site (clickjacking).
+ * Where a lesson's video and a course's picture may come from besides the page's own
+ * origin: a full http(s) address in an answer is used unchanged, so a course may keep
+ * its media on a file host of its own. Plain http only on this machine, as the app's
+ * own server address. The video's failure probe asks the same hosts, so connect-src
+ * allows them too; the API itself is only ever asked at the built origin.
+ */
+export const MEDIA_HOSTS = ['https:', 'http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
+ * The page's security policy. Scripts come from this origin only (the export loads its
+ * bundles with <script src>) and the one inline script by its hash; styles also inline
+ * (the export's reset and the styles React Native for Web writes); pictures, videos and
+ * the video probe also from `MEDIA_HOSTS`, and from `origins` where the app was built to
+ * talk to another; pictures and fonts also as data: and blob: URLs. No plugins, no
+ * other base, no form posted elsewhere, no framing by another site (clickjacking).
  */
 export function pageSecurityPolicy(origins: readonly string[] = []): string {
   const from = (...sources: string[]) => ["'self'", ...sources, ...origins].join(' ');
@@ -34,10 +43,10 @@ export function pageSecurityPolicy(origins: readonly string[] = []): string {
     `default-src 'self'`,
     `script-src 'self' ${START_SCRIPT_HASH}`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${from('data:', 'blob:')}`,
-    `media-src ${from('blob:')}`,
+    `img-src ${from('data:', 'blob:', ...MEDIA_HOSTS)}`,
+    `media-src ${from('blob:', ...MEDIA_HOSTS)}`,
     `font-src 'self' data:`,
-    `connect-src ${from()}`,
+    `connect-src ${from(...MEDIA_HOSTS)}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

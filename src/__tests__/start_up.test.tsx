@@ -1,8 +1,8 @@
-// The app's start-up on a phone as main() runs it: the server origin is checked and the
-// bundled typefaces load; nothing is drawn until they have, then the login screen or the start-up error
-// page, drawn in the app's typeface and naming the setting to fix.
+// The app's start-up on a phone as main() runs it: the server origin is checked, then
+// the login screen or the start-up error page is drawn, in the typefaces embedded in
+// the app (none is loaded at run time), the error page naming the setting to fix.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
@@ -10,10 +10,21 @@ import { StyleSheet } from 'react-native';
 
 import { MaterialIcons, OutlineIcons } from '../components/ui/icon';
 import { main } from '../main';
-import { fonts } from '../theme/fonts';
+import { familyOf, fonts } from '../theme/fonts';
+import { typefaceNames } from '../theme/typeface_names';
+
+// The families the app has embedded, by the name this platform knows them by.
+const mockEmbeddedFamilies = Object.values(typefaceNames).flatMap((family) =>
+  Object.values(family).map(familyOf),
+);
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+// The font module knows the embedded families as loaded, as the phones' does.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(),
+  isLoaded: (family: string) => mockEmbeddedFamilies.includes(family),
+}));
 
 /** The root component that main() hands to the platform. */
 function startedRoot(): ComponentType {
@@ -25,15 +36,6 @@ function startedRoot(): ComponentType {
 }
 
 const loadFonts = loadAsync as jest.MockedFunction<typeof loadAsync>;
-
-/** Font loading that finishes when the test says so. */
-function heldFontLoad() {
-  let finish: (error?: Error) => void = () => {};
-  loadFonts.mockImplementation(
-    () => new Promise<void>((done, fail) => (finish = (e) => (e ? fail(e) : done()))),
-  );
-  return (error?: Error) => act(async () => finish(error));
-}
 
 const savedOrigin = process.env.EXPO_PUBLIC_SERVER_ORIGIN;
 afterEach(async () => {
@@ -48,12 +50,6 @@ function startApp() {
 }
 
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
-
-/** The families loaded at start, by name. */
-function loadedFaces(): string[] {
-  expect(loadFonts).toHaveBeenCalledTimes(1);
-  return Object.keys(loadFonts.mock.calls[0][0] as object);
-}
 
 /** Every font family the texts on screen are drawn in. */
 function drawnFaces(): string[] {
@@ -70,28 +66,20 @@ function drawnFaces(): string[] {
 const themeFaces = Object.values(fonts).flatMap((family) => Object.values(family));
 const iconFaces = [MaterialIcons, OutlineIcons].flatMap((icons) => Object.keys(icons.font));
 
-test('the faces load before anything is drawn: every theme face, both icon fonts and every face on the login screen', async () => {
+test('the login is drawn without loading a typeface, in embedded faces only: the theme’s and both icon fonts', async () => {
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'http://127.0.0.1:8080';
-  const finishFonts = heldFontLoad();
-  const view = startApp();
-  await act(async () => {});
-  expect(view.toJSON()).toBeNull();
-  const loaded = loadedFaces();
+  startApp();
+  await screen.findByText('Hello Again!');
+
   expect(iconFaces).toHaveLength(2);
-  expect(loaded).toEqual(expect.arrayContaining([...themeFaces, ...iconFaces]));
-  await finishFonts();
+  expect(mockEmbeddedFamilies).toEqual(expect.arrayContaining([...themeFaces, ...iconFaces]));
   expect(fontOf('Hello Again!')).toBe(fonts.poppins.extraBold);
   const drawn = drawnFaces();
-  expect(drawn).toEqual(expect.arrayContaining(Object.values(fonts.poppins)));
-  expect(drawn.filter((family) => !loaded.includes(family))).toEqual([]);
-});
-
-test('a typeface that fails to load does not stop the app', async () => {
-  process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'https://learning.example.com';
-  const finishFonts = heldFontLoad();
-  startApp();
-  await finishFonts(new Error('font file missing'));
-  expect(await screen.findByText('Hello Again!')).toBeTruthy();
+  expect(drawn).toEqual(
+    expect.arrayContaining([...Object.values(fonts.poppins), ...iconFaces.slice(0, 1)]),
+  );
+  expect(drawn.filter((family) => !mockEmbeddedFamilies.includes(family))).toEqual([]);
+  expect(loadFonts).not.toHaveBeenCalled();
 });
 
 describe.each([
@@ -105,12 +93,7 @@ describe.each([
 ])('with %s', (_case, origin, reason) => {
   test('the start-up error page says why and names the setting, in the app’s typeface', async () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = origin;
-    const finishFonts = heldFontLoad();
-    const view = startApp();
-    await act(async () => {});
-    // The page waits for the typeface it is drawn in.
-    expect(view.toJSON()).toBeNull();
-    await finishFonts();
+    startApp();
     await screen.findByText('Quorilex cannot start');
     const message = screen.getByText(reason);
     expect(message.props.children).toMatch(/EXPO_PUBLIC_SERVER_ORIGIN/);
@@ -118,5 +101,6 @@ describe.each([
     expect(fontOf('Quorilex cannot start')).toBe(fonts.bai.regular);
     expect(StyleSheet.flatten(message.props.style).fontFamily).toBe(fonts.bai.regular);
     expect(screen.queryByText('Hello Again!')).toBeNull();
+    expect(loadFonts).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,8 @@ export const colors = {
 
   // Grounds and surfaces.
   page: p.grey50,
+  /** Beside the app's column on a screen wider than the column. */
+  wideGround: p.grey200,
   surface: p.white,
   pictureGround: p.grey200,
   /** The panel of a course without modules. */

@@ -1,2 +1,2 @@
-// Phones: the typefaces are in the app and loaded at start (load_typefaces.ts).
+// Phones: the typefaces are embedded in the app (app.json, "expo-font"); nothing to fetch.
 export function fetchFirstPageFaces(_route: string): void {}

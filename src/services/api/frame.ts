@@ -22,7 +22,10 @@ import { ANSWER_IDLE_LIMIT_MS, withinIdleLimit } from './reading/idle_limit';
 import { isJsonObject, parseJson, stringifyJson } from './reading/json_value';
 import { cutToShow } from './reading/shown_text';
 
-/** The one error that leaves ApiService; its text is the message alone, cut to a length a screen can show. */
+/**
+ * The one error that leaves the API client; its text is the message alone, cut to a
+ * length that a screen can show.
+ */
 export class ApiException extends Error {
   override name = 'ApiException';
 

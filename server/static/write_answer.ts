@@ -1,0 +1,54 @@
+// Putting an answer on the wire: an answer held in memory is compressed when the
+// client accepts it, a file is streamed from disk as it is sent, and a fault may cut
+// the body off halfway.
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { chooseEncoding, compressAnswer, isCompressible } from './compression';
+import { bodyLength, type Outgoing } from './outgoing';
+
+/** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
+export async function encodeAnswer(request: IncomingMessage, answer: Outgoing): Promise<Outgoing> {
+  const contentType = answer.headers['Content-Type'];
+  if (answer.file || answer.headers['Content-Encoding'] || !isCompressible(contentType))
+    return answer;
+  const headers = { ...answer.headers, Vary: 'Accept-Encoding' };
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  const body = encoding ? await compressAnswer(answer.body, encoding) : null;
+  if (!encoding || !body) return { ...answer, headers };
+  return { ...answer, headers: { ...headers, 'Content-Encoding': encoding }, body };
+}
+
+export function writeAnswer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  answer: Outgoing,
+  dropMidBody = false,
+): void {
+  const length = bodyLength(answer);
+  response.writeHead(answer.status, {
+    'X-Content-Type-Options': 'nosniff',
+    ...answer.headers,
+    // a 304 has no body; its headers describe the representation the client holds
+    ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
+  });
+  if (request.method === 'HEAD' || answer.status === 304) return void response.end();
+  const sent = dropMidBody ? Math.floor(length / 2) : length;
+  const finish = () => (dropMidBody ? response.destroy() : response.end());
+  if (!answer.file) {
+    // headers and body in one write; a cut-off answer is cut once its half is out
+    if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
+    else response.end(answer.body);
+    return;
+  }
+  if (sent === 0) return void finish();
+  const stream = fs.createReadStream(answer.file.path, {
+    start: answer.file.start,
+    end: answer.file.start + sent - 1,
+  });
+  stream.on('error', () => response.destroy());
+  // a client that goes away stops the reading
+  response.on('close', () => stream.destroy());
+  stream.pipe(response, { end: false });
+  stream.on('end', finish);
+}
