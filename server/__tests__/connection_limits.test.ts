@@ -80,14 +80,16 @@ test('past the connection limit a new connection is closed, and served again onc
   const slow = await Promise.all(
     Array.from({ length: LIMITS.maxConnections }, () => trickle(() => 'GET / HTTP/1.1\r\n', 'X')),
   );
-  await expect(fetch(server.url + '/media/thumbnails/safety.jpg')).rejects.toThrow();
+  // node:http, not fetch: fetch's client can miss a close that comes before its own
+  // connect callback (a loaded machine) and then waits forever instead of failing
+  await expect(rawRequest(server.url, { path: '/media/thumbnails/safety.jpg' })).rejects.toThrow();
   for (const connection of slow) connection.end();
   await Promise.all(slow.map((connection) => connection.closed));
   const deadline = Date.now() + WAIT_MS;
   let status = 0;
   while (status !== 200 && Date.now() < deadline) {
-    status = await fetch(server.url + '/media/thumbnails/safety.jpg').then(
-      (response) => response.status,
+    status = await rawRequest(server.url, { path: '/media/thumbnails/safety.jpg' }).then(
+      (reply) => reply.status,
       () => 0,
     );
   }
