@@ -2,6 +2,7 @@
 // first screens are what the host tree holds, content comes from the reference server,
 // and nothing the app ran raised an error.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../server/db/demo_content';
@@ -12,8 +13,6 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from './support/reference_backend';
-import { join } from 'node:path';
-
 import { packageSizes } from './support/module_sizes';
 import {
   findNodes,
