@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -95,11 +95,9 @@ async function startUp(): Promise<Startup> {
 function Root() {
   const [startup, setStartup] = useState<Startup>({ kind: 'pending' });
   useEffect(() => {
-    // The first page is rendered as a transition: React yields to the browser every few
-    // milliseconds instead of building it in one long task, so input and paint are
-    // never held up for long.
-    const show = (next: Startup) => startTransition(() => setStartup(next));
-    startUp().then(show, (error: unknown) => show({ kind: 'failed', message: String(error) }));
+    startUp().then(setStartup, (error: unknown) =>
+      setStartup({ kind: 'failed', message: String(error) }),
+    );
   }, []);
   // The other pages' screens come right after the first frame.
   useEffect(() => {
