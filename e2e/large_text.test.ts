@@ -20,7 +20,15 @@ const SCALE = 2;
 async function enlargeText(page: Page, scale: number): Promise<void> {
   await page.evaluate(
     ({ scale, caps }) => {
+      // The invisible copies that measure text report their unzoomed size: they grow
+      // by their font size instead, as the phones grow them, so what they measure grows.
+      for (const part of document.querySelectorAll<HTMLElement>(
+        '[data-testid="text-measure"] span',
+      )) {
+        part.style.fontSize = `${parseFloat(getComputedStyle(part).fontSize) * scale}px`;
+      }
       for (const label of document.querySelectorAll<HTMLElement>('[dir="auto"]:not(span), input')) {
+        if (label.matches('[data-testid="text-measure"]')) continue;
         if (/material/i.test(getComputedStyle(label).fontFamily)) continue;
         const cap = label.closest('[role="tab"]')
           ? caps.tabLabel
@@ -35,12 +43,14 @@ async function enlargeText(page: Page, scale: number): Promise<void> {
 }
 
 /**
- * Labels cut off by a box that clips them, running off the screen, or drawn over one
- * another, outside `skip`. A label shortened with an ellipsis is laid out as designed.
+ * Labels cut short, cut off by a box that clips them, running out of their box or off
+ * the screen, or drawn over one another, outside `skip`.
  */
 function textFaults(page: Page, skip: string): Promise<string[]> {
   return page.evaluate((skip) => {
     const faults: string[] = [];
+    const WORD_GAP = 6;
+    const range = document.createRange();
     const labels = [...document.querySelectorAll<HTMLElement>('[dir="auto"]:not(span)')].filter(
       (label) =>
         label.tagName !== 'INPUT' &&
@@ -61,6 +71,32 @@ function textFaults(page: Page, skip: string): Promise<string[]> {
     for (const label of shown) {
       const box = label.getBoundingClientRect();
       const what = JSON.stringify(label.textContent!.slice(0, 30));
+      // A word wider than its label runs out of it, over whatever stands beside it;
+      // a label that ends in an ellipsis or loses lines hides the rest of its text.
+      const style = getComputedStyle(label);
+      const runsOut = label.scrollWidth > label.clientWidth + 1;
+      const loses = style.overflowY !== 'visible' && label.scrollHeight > label.clientHeight + 1;
+      if (style.textOverflow === 'ellipsis' && (runsOut || loses)) {
+        faults.push(`${what} is cut short`);
+      } else if (runsOut) {
+        faults.push(`${what} runs out of its box`);
+      }
+      // A line that ends between two letters of one word.
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      let broken = false;
+      for (let node = walker.nextNode(); node && !broken; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        let lastTop: number | undefined;
+        for (let i = 0; i < text.length && !broken; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const top = range.getBoundingClientRect().top;
+          broken =
+            lastTop !== undefined && top > lastTop + 1 && /\w\w/.test(text.slice(i - 1, i + 1));
+          lastTop = top;
+        }
+      }
+      if (broken) faults.push(`${what} breaks a word across lines`);
       // A box that clips in an axis cuts the label off there; once a box scrolls in an
       // axis, the label can be brought into view in it, whatever clips further out.
       let scrollsX = false;
@@ -102,12 +138,15 @@ function textFaults(page: Page, skip: string): Promise<string[]> {
           (b.closest('[data-testid="tab-bar"]') === null)
         )
           continue;
-        const p = a.getBoundingClientRect();
-        const q = b.getBoundingClientRect();
+        // The text itself, not its box: labels side by side need a gap between words.
+        range.selectNodeContents(a);
+        const p = range.getBoundingClientRect();
+        range.selectNodeContents(b);
+        const q = range.getBoundingClientRect();
         const overlapX = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const overlapY = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-        if (overlapX > 1 && overlapY > 1)
-          faults.push(`${a.textContent!.slice(0, 30)} overlaps ${b.textContent!.slice(0, 30)}`);
+        if (overlapX > -WORD_GAP && overlapY > 1)
+          faults.push(`${a.textContent!.slice(0, 30)} runs into ${b.textContent!.slice(0, 30)}`);
       }
     }
     return faults;
@@ -117,15 +156,22 @@ function textFaults(page: Page, skip: string): Promise<string[]> {
 describe('text at 200 %', () => {
   const live = serverAndBrowser();
 
-  // The course strip's cards have a fixed height of their own, laid out elsewhere.
   for (const [screenName, account, ready, skip] of [
     ['login', undefined, 'Hello Again!', ''],
-    ['employee-overview', 'employee', 'Continue learning', '[data-testid="course-strip-card"]'],
+    // The level card and the course strip's cards keep boxes of a fixed size, laid out
+    // for large text elsewhere.
+    [
+      'employee-overview',
+      'employee',
+      'Continue learning',
+      '[data-testid="level-card"], [data-testid="course-strip-card"]',
+    ],
+    ['manager-overview', 'manager', 'Ready', ''],
   ] as const) {
     test(`${screenName}: nothing cut off or overlapping at 360×640`, async () => {
       const page = await live.openApp(account);
       await page.setViewportSize({ width: 360, height: 640 });
-      await page.getByText(ready).waitFor();
+      await page.getByText(ready, { exact: true }).first().waitFor();
       assert.deepEqual(await textFaults(page, skip), [], 'at 100 %');
       await enlargeText(page, SCALE);
       await page.waitForFunction(() => document.fonts.status === 'loaded');

@@ -1,7 +1,8 @@
 // A white card with a title and a row of three statistics, each a label, its value
 // and a bar in the statistic's colour. Read aloud as one element. The values share one
 // size, the largest at which each fits its third with a clear gap before the next, so
-// the labels, values and bars of a card stay on common lines.
+// the labels, values and bars of a card stay on common lines. Where a label is too wide
+// for its third (large system text), the statistics stand one under another instead.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -34,9 +35,13 @@ export function StatCard({ title, items }: StatCardProps) {
     <View style={styles.card} accessible accessibilityLabel={spoken}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.gap24} />
-      <View style={styles.row} onLayout={valueSize.onRowLayout} testID="stat-row">
+      <View
+        style={valueSize.stacked ? styles.stack : styles.row}
+        onLayout={valueSize.onRowLayout}
+        testID="stat-row"
+      >
         {items.map((item, index) => (
-          <View key={index} style={styles.item}>
+          <View key={index} style={valueSize.stacked ? undefined : styles.item}>
             <Text style={styles.label}>{item.label}</Text>
             <View style={styles.gap4} />
             <Text
@@ -58,18 +63,26 @@ export function StatCard({ title, items }: StatCardProps) {
 
 function useSharedValueSize(items: readonly StatItem[]) {
   const [rowWidth, setRowWidth] = useState<number>();
-  const { widths, measure } = useTextWidths(
-    items.map((item) => [{ text: item.value, style: styles.value }]),
-  );
+  const { widths, measure } = useTextWidths([
+    ...items.map((item) => [{ text: item.value, style: styles.value }]),
+    ...items.map((item) => [{ text: item.label, style: styles.label }]),
+  ]);
+  const valueWidths = widths.slice(0, items.length);
+  const labelWidths = widths.slice(items.length);
   const column = rowWidth === undefined ? undefined : rowWidth / items.length;
-  // The last value has the card's margin after it, not a neighbour.
+  // The last statistic has the card's margin after it, not a neighbour.
   const rooms = items.map((_, index) =>
     index < items.length - 1 ? (column ?? 0) - VALUE_GAP : (column ?? 0),
   );
-  const measured = widths.every((width) => width !== undefined);
+  const fits = (measures: readonly (number | undefined)[], room: readonly number[]) =>
+    measures.every((width) => width !== undefined)
+      ? fitScale(measures as readonly number[], room)
+      : 1;
+  const stacked = column !== undefined && fits(labelWidths, rooms) < 1;
   const scale =
-    column === undefined || !measured ? 1 : fitScale(widths as readonly number[], rooms);
+    column === undefined ? 1 : fits(valueWidths, stacked ? items.map(() => rowWidth ?? 0) : rooms);
   return {
+    stacked,
     fontSize: styles.value.fontSize * scale,
     measure,
     onRowLayout: (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width),
@@ -86,6 +99,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.manrope.semiBold, fontSize: 20, color: colors.text },
   gap24: { height: spacing.xl },
   row: { flexDirection: 'row' },
+  stack: { gap: spacing.m },
   item: { flex: 1 },
   label: {
     fontFamily: fonts.manrope.medium,

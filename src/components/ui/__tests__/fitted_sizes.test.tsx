@@ -19,22 +19,39 @@ const fontSize = (element: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(element.props.style)?.fontSize;
 
 describe('the values of a statistics card', () => {
-  const items = ['125400', '98765', '4321'].map((value) => ({ label: 'L', value, color: '#000' }));
+  const items = ['125400', '98765', '4321'].map((value, index) => ({
+    label: `Label ${index}`,
+    value,
+    color: '#000',
+  }));
 
   test.each([
-    // widths of the values at 32, the row's width, the size all three share
-    ['all fit at full size', [60, 50, 40], 264, 32],
+    // widths of the values at 32, of the labels, the row's width, the size all three
+    // share, whether the statistics stand one under another
+    ['all fit at full size', [60, 50, 40], [40, 40, 40], 264, 32, false],
     // thirds of 88: the first two need 8 of gap before the next, the last does not
-    ['the widest of the first two decides', [120, 90, 60], 264, (32 * 79) / 120],
-    ['the last needs no gap after it', [70, 70, 110], 264, (32 * 87) / 110],
-    ['a wide row keeps full size', [120, 90, 60], 600, 32],
-  ])('%s', (_case, widths, rowWidth, shared) => {
+    [
+      'the widest of the first two decides',
+      [120, 90, 60],
+      [40, 40, 40],
+      264,
+      (32 * 79) / 120,
+      false,
+    ],
+    ['the last needs no gap after it', [70, 70, 110], [40, 40, 40], 264, (32 * 87) / 110, false],
+    ['a wide row keeps full size', [120, 90, 60], [40, 40, 40], 600, 32, false],
+    // large text: a label wider than its third; each value then has the whole row
+    ['a wide label stacks them', [120, 90, 300], [40, 130, 40], 264, (32 * 263) / 300, true],
+    ['the last label needs no gap', [60, 50, 40], [40, 40, 87], 264, 32, false],
+  ])('%s', (_case, valueWidths, labelWidths, rowWidth, shared, stacked) => {
     render(<StatCard title="Assignments" items={items} />);
-    measureCopies(widths);
+    measureCopies([...valueWidths, ...labelWidths]);
     fireEvent(screen.getByTestId('stat-row'), 'layout', layout(rowWidth));
 
     const sizes = screen.getAllByTestId('stat-value').map(fontSize);
     expect(sizes).toEqual([shared, shared, shared].map((size) => expect.closeTo(size, 5)));
+    const row = StyleSheet.flatten(screen.getByTestId('stat-row').props.style);
+    expect(row.flexDirection === 'row').toBe(!stacked);
   });
 });
 
