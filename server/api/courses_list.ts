@@ -4,7 +4,7 @@ import { formatDuration } from './course_display';
 import { mediaReference } from './media_reference';
 import { requireObject } from './request_body';
 import { requireUser } from './users';
-import { prepared } from '../db/statements';
+import { inOneRead, prepared } from '../db/statements';
 
 /** A row as an array, in the order of the SELECT: no object per row to build and drop. */
 type CourseRow = [
@@ -21,17 +21,19 @@ type CourseRow = [
 ];
 
 export const coursesList: ApiHandler = ({ db, body, origin }) => {
-  const employee = requireUser(db, requireObject(body), 'employee');
-  const rows = prepared(
-    db,
-    `SELECT c.id, c.title, c.description, c.full_description, c.thumbnail_url, c.duration_minutes,
+  const rows = inOneRead(db, () => {
+    const employee = requireUser(db, requireObject(body), 'employee');
+    return prepared(
+      db,
+      `SELECT c.id, c.title, c.description, c.full_description, c.thumbnail_url, c.duration_minutes,
               c.author, c.manager_id, e.enrolled_at, c.created_at
          FROM enrollments e JOIN courses c ON c.id = e.course_id
         WHERE e.employee_id = ? AND c.status = 'published'
         ORDER BY e.enrolled_at DESC, e.id DESC`,
-  )
-    .raw(true)
-    .all(employee.id) as CourseRow[];
+    )
+      .raw(true)
+      .all(employee.id) as CourseRow[];
+  });
   const courses = rows.map(
     ([
       id,
