@@ -101,9 +101,9 @@ export async function handleApi(
   } catch {
     return refusal(400, 'The request body is not valid JSON.');
   }
-  const gone = new AbortController();
-  const onGone = () => gone.abort();
-  request.socket.once('close', onGone);
+  // made when an endpoint asks for it: only sign-in waits for anything
+  let gone: AbortController | null = null;
+  const onGone = () => gone?.abort();
   try {
     const clientGroup = addressGroup(request.socket.remoteAddress);
     const answer = await handler({
@@ -113,7 +113,13 @@ export async function handleApi(
       clientGroup,
       signIns,
       passwordChecks,
-      signal: gone.signal,
+      get signal() {
+        if (!gone) {
+          gone = new AbortController();
+          request.socket.once('close', onGone);
+        }
+        return gone.signal;
+      },
     });
     return jsonAnswer(answer.status, answer.body);
   } catch (error) {
@@ -122,6 +128,6 @@ export async function handleApi(
     onError(error);
     return refusal(500, 'Internal server error.');
   } finally {
-    request.socket.off('close', onGone);
+    if (gone) request.socket.off('close', onGone);
   }
 }

@@ -19,3 +19,18 @@ export function prepared(db: Db, sql: string): Database.Statement {
   }
   return statement;
 }
+
+const reads = new WeakMap<Db, (read: () => unknown) => unknown>();
+
+/**
+ * Runs several reads in one transaction: the database is locked and its log looked
+ * up once instead of per statement, and the reads see one moment.
+ */
+export function inOneRead<T>(db: Db, read: () => T): T {
+  let run = reads.get(db);
+  if (!run) {
+    run = db.transaction((each: () => unknown) => each());
+    reads.set(db, run);
+  }
+  return run(read) as T;
+}
