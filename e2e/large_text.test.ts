@@ -20,23 +20,36 @@ const SCALE = 2;
 async function enlargeText(page: Page, scale: number): Promise<void> {
   await page.evaluate(
     ({ scale, caps }) => {
-      // The invisible copies that measure text report their unzoomed size: they grow
-      // by their font size instead, as the phones grow them, so what they measure grows.
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '[data-testid="text-measure"] span',
-      )) {
-        part.style.fontSize = `${parseFloat(getComputedStyle(part).fontSize) * scale}px`;
-      }
-      for (const label of document.querySelectorAll<HTMLElement>('[dir="auto"]:not(span), input')) {
-        if (label.matches('[data-testid="text-measure"]')) continue;
-        if (/material/i.test(getComputedStyle(label).fontFamily)) continue;
-        const cap = label.closest('[role="tab"]')
-          ? caps.tabLabel
-          : label.closest('[data-testid="assignment-tile"]')
-            ? caps.tileCode
-            : scale;
-        label.style.zoom = String(Math.min(scale, cap));
-      }
+      // The system setting holds for labels drawn later too (a layout that changes
+      // with the size of its text): every change to the page grows what is new.
+      new MutationObserver(() => {
+        // The invisible copies that measure text report their unzoomed size: they grow
+        // by their font size instead, as the phones grow them, so what they measure grows.
+        for (const part of document.querySelectorAll<HTMLElement>(
+          '[data-testid="text-measure"] span:not([data-grown])',
+        )) {
+          part.style.fontSize = `${parseFloat(getComputedStyle(part).fontSize) * scale}px`;
+          part.dataset.grown = '';
+        }
+        for (const label of document.querySelectorAll<HTMLElement>(
+          '[dir="auto"]:not(span), input',
+        )) {
+          if (label.matches('[data-testid="text-measure"]')) continue;
+          if (/material/i.test(getComputedStyle(label).fontFamily)) continue;
+          const cap = label.closest('[role="tab"]')
+            ? caps.tabLabel
+            : label.closest('[data-testid="assignment-tile"]')
+              ? caps.tileCode
+              : scale;
+          label.style.zoom = String(Math.min(scale, cap));
+        }
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributeFilter: ['data-large-text'],
+      });
+      document.body.dataset.largeText = String(scale);
     },
     { scale, caps: fontScaleCaps },
   );
@@ -158,14 +171,9 @@ describe('text at 200 %', () => {
 
   for (const [screenName, account, ready, skip] of [
     ['login', undefined, 'Hello Again!', ''],
-    // The level card and the course strip's cards keep boxes of a fixed size, laid out
-    // for large text elsewhere.
-    [
-      'employee-overview',
-      'employee',
-      'Continue learning',
-      '[data-testid="level-card"], [data-testid="course-strip-card"]',
-    ],
+    // The course strip's cards keep a box of a fixed size, laid out for large text
+    // elsewhere.
+    ['employee-overview', 'employee', 'Continue learning', '[data-testid="course-strip-card"]'],
     ['manager-overview', 'manager', 'Ready', ''],
   ] as const) {
     test(`${screenName}: nothing cut off or overlapping at 360×640`, async () => {

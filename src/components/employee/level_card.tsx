@@ -1,12 +1,17 @@
 // The overview's level card: a spinner while the level loads, then the badge, the
-// level's name, the total XP and the progress towards the next level.
+// level's name, the total XP and the progress towards the next level. The name stands
+// beside the badge, or under it where it is too wide for the room there (large system
+// text); the progress line wraps between words.
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LevelData } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LoadingView } from '../ui/content_states';
+import { fitScale } from '../ui/fit_scale';
 import { FittedText } from '../ui/fitted_text';
+import { useTextWidths } from '../ui/text_widths';
 import { LevelProgressBar } from './level_progress_bar';
 import { levelPicture, levelPictureName } from './level_picture';
 import { OverviewPanel } from './overview_panel';
@@ -48,36 +53,52 @@ export function LevelCard({ isLoading, levelData }: LevelCardProps) {
 
 function LevelSummary({ levelData }: { levelData: LevelData }) {
   const pictureName = levelPictureName(levelData.currentLevel.index);
+  const nameText = levelData.currentLevel.name;
+  const [room, setRoom] = useState<number>();
+  const {
+    widths: [nameWidth],
+    measure,
+  } = useTextWidths([[{ text: nameText, style: styles.name }]]);
+  const nameBelow =
+    room !== undefined && nameWidth !== undefined && fitScale([nameWidth], [room]) < 1;
+  const name = (
+    <Text style={styles.name} testID="level-name">
+      {nameText}
+    </Text>
+  );
   return (
     <View style={styles.summary}>
-      <View style={styles.row}>
-        <Image
-          source={levelPicture(pictureName)}
-          style={styles.picture}
-          resizeMode="contain"
-          testID={`level-picture-${pictureName}`}
-          accessibilityLabel={`Level badge ${levelData.currentLevel.name}`}
-        />
-        <View style={styles.levelText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {levelData.currentLevel.name}
-          </Text>
-          {/* One line on one baseline; a large total shrinks, its unit stays legible. */}
-          <FittedText
-            parts={[
-              { text: String(levelData.xp.totalXp), style: styles.totalXp },
-              { text: ' xp', style: styles.xpUnit, keepsSize: true },
-            ]}
-            minFontSize={TOTAL_XP_MIN_SIZE}
-            testID="total-xp"
+      <View>
+        <View style={styles.row}>
+          <Image
+            source={levelPicture(pictureName)}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`level-picture-${pictureName}`}
+            accessibilityLabel={`Level badge ${nameText}`}
           />
+          <View
+            style={styles.levelText}
+            onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+          >
+            {!nameBelow && name}
+            {/* One line on one baseline; a large total shrinks, its unit stays legible. */}
+            <FittedText
+              parts={[
+                { text: String(levelData.xp.totalXp), style: styles.totalXp },
+                { text: ' xp', style: styles.xpUnit, keepsSize: true },
+              ]}
+              minFontSize={TOTAL_XP_MIN_SIZE}
+              testID="total-xp"
+            />
+          </View>
         </View>
+        {nameBelow && name}
+        {measure}
       </View>
       <View>
         <LevelProgressBar fraction={progressFraction(levelData)} />
-        <Text style={styles.progressText} numberOfLines={1}>
-          {progressText(levelData)}
-        </Text>
+        <Text style={styles.progressText}>{progressText(levelData)}</Text>
       </View>
     </View>
   );
