@@ -3,6 +3,8 @@
 // (Constants.expoConfig, extra.serverOrigin). Without this a build made after one with
 // another server origin would reuse the earlier origin from the cache.
 const { createHash } = require('node:crypto');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,8 +23,23 @@ const config = getDefaultConfig(__dirname);
 
 // A module runs when it is first used, not when the bundle starts: less work before
 // the first frame. (Expo's default transform options, with inlineRequires on.)
+// Except in the answer reader: there every imported function called in a loop over an
+// answer's values would become a module lookup per call, several times the reading's
+// cost. Its modules load with the first answer anyway.
+const answerReaderFiles = [
+  ...readdirSync(path.join(__dirname, 'src/services/api/reading'))
+    .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
+    .map((name) => path.join(__dirname, 'src/services/api/reading', name)),
+  path.join(__dirname, 'src/services/api/catalogue.ts'),
+  path.join(__dirname, 'src/services/api/course_detail.ts'),
+];
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: {
+      blockList: Object.fromEntries(answerReaderFiles.map((file) => [file, true])),
+    },
+  },
 });
 
 function buildSettingsKey() {
