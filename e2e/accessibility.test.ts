@@ -123,6 +123,11 @@ describe(
           await pageCase.open(page);
           const remaining = (await seriousFindings(page)).filter((f) => !(f.id in ACCEPTED));
           assert.deepEqual(remaining, [], JSON.stringify(remaining, null, 2));
+          // Icons are characters of an icon font, of the private use area: a screen
+          // reader would read them out, in the names of the controls around them too.
+          const read = await page.locator('body').ariaSnapshot();
+          const iconLines = read.split('\n').filter((line) => /[\uE000-\uF8FF]/u.test(line));
+          assert.deepEqual(iconLines, [], 'icon glyphs read out');
         } finally {
           await context.close();
         }

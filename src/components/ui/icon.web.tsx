@@ -20,8 +20,10 @@ interface IconProps<Name> {
 function iconSet<Name extends string>(glyphs: Record<Name, number>, fontFamily: string) {
   return function Icon({ name, size = 12, color = 'black', style, testID }: IconProps<Name>) {
     return (
+      // A picture, not words: the control or label beside it says what it means.
       <Text
         selectable={false}
+        aria-hidden
         testID={testID}
         style={[
           { fontSize: size, color },

@@ -212,15 +212,23 @@ describe('what the panel shows', () => {
     await openQuiz('completed');
 
     expect(screen.getByText('Completed')).toBeOnTheScreen();
-    expect(within(option(7)).getByTestId('answer-mark-check')).toBeOnTheScreen();
-    expect(within(option(9)).getByTestId('answer-mark-close')).toBeOnTheScreen();
-    expect(within(option(11)).getByTestId('answer-mark-close')).toBeOnTheScreen();
+    expect(
+      within(option(7)).getByTestId('answer-mark-check', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(option(9)).getByTestId('answer-mark-close', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(option(11)).getByTestId('answer-mark-close', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(option(7)).toHaveStyle({ borderColor: colors.success });
     expect(option(9)).toHaveStyle({ borderColor: colors.incorrect });
 
     fireEvent.press(option(9));
 
-    expect(within(option(9)).getByTestId('answer-mark-close')).toBeOnTheScreen();
+    expect(
+      within(option(9)).getByTestId('answer-mark-close', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(option(9)).not.toBeChecked();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();

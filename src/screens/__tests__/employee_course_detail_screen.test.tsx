@@ -202,7 +202,9 @@ describe('curriculum', () => {
     );
 
     expect(screen.getByText('Untitled Lesson')).toBeOnTheScreen();
-    expect(screen.getByTestId('banner-assignment-icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('banner-assignment-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('video-placeholder')).toBeOnTheScreen();
     expect(fakeExpoVideo().createVideoPlayer).not.toHaveBeenCalled();
     expect(itemRowsSelected()).toEqual([true, false]);
