@@ -110,6 +110,31 @@ describe('sign-in and sign-out', () => {
     await context.close();
   });
 
+  test('the role is chosen from the keyboard with Space and with Enter', async () => {
+    const { context, page } = await openWatchedPage(live.browser, live.server.url);
+    const role = (name: string) => page.getByRole('radio', { name });
+    const checked = (name: string) => role(name).getAttribute('aria-checked');
+    for (const [key, name, other] of [
+      ['Space', 'Manager', 'Employee'],
+      ['Space', 'Employee', 'Manager'],
+      ['Enter', 'Manager', 'Employee'],
+    ] as const) {
+      await role(name).focus();
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        (name) =>
+          document
+            .querySelector(`[role="radio"][aria-label="${name}"]`)
+            ?.getAttribute('aria-checked') === 'true',
+        name,
+      );
+      assert.equal(await checked(other), 'false', `${key} on ${name}`);
+    }
+    // Space chooses without scrolling the page.
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+    await context.close();
+  });
+
   test('Enter in an empty password field asks for both, as Login does, and sends nothing', async () => {
     const { context, page } = await openWatchedPage(live.browser, live.server.url);
     let sent = 0;

@@ -1,6 +1,14 @@
 // One option of a radio choice drawn on a coloured page: a white-rimmed circle (filled
 // white with a check when chosen) and the label. Circle and label are one tap target.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icon';
@@ -22,8 +30,20 @@ export function RadioOption({
   labelStyle,
   checkColor = colors.brand,
 }: RadioOptionProps) {
+  // The web's press handling answers Space on buttons only; a radio is chosen with it too.
+  const spaceChooses =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onSelect();
+          },
+        }
+      : {};
   return (
     <Pressable
+      {...spaceChooses}
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={label}
