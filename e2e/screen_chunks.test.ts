@@ -44,6 +44,16 @@ describe('a role’s screens that cannot be fetched', () => {
 
         await page.getByText('This page could not be loaded').waitFor();
         await screenshot(page, `chunk-failed-${role.toLowerCase()}`);
+        // The message names the file's long address: it wraps, it does not run off.
+        const offScreen = await page.evaluate(() =>
+          [...document.querySelectorAll('[dir="auto"]')]
+            .filter((label) => {
+              const box = label.getBoundingClientRect();
+              return box.width > 0 && (box.left < -0.5 || box.right > innerWidth + 0.5);
+            })
+            .map((label) => label.textContent),
+        );
+        assert.deepEqual(offScreen, []);
         assert.ok(chunk.attempts.count >= 1, 'the chunk was asked for');
         assert.equal(await page.getByRole('tab').count(), 0);
 

@@ -1,6 +1,6 @@
 // The loading, error and data views of a content screen, chosen by one display rule.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -53,6 +53,7 @@ export function ErrorView({
       <Text
         style={[
           styles.message,
+          breakAnywhere,
           { fontFamily: family === fonts.bai ? fonts.bai.regular : fonts.manrope.medium },
         ]}
       >
@@ -63,6 +64,11 @@ export function ErrorView({
     </View>
   );
 }
+
+// A message may hold a long address with no space in it: on the web it breaks
+// anywhere rather than run off the screen (the phones break such words by themselves).
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
 
 /** Centred grey text: the plain empty view. */
 export function EmptyText({ text }: { text: string }) {
