@@ -40,7 +40,9 @@ async function enlargeText(page: Page, scale: number): Promise<void> {
             ? caps.tabLabel
             : label.closest('[data-testid="assignment-tile"]')
               ? caps.tileCode
-              : scale;
+              : label.closest('[data-testid="course-strip-card"]')
+                ? caps.stripCard
+                : scale;
           label.style.zoom = String(Math.min(scale, cap));
         }
       }).observe(document.body, {
@@ -171,9 +173,9 @@ describe('text at 200 %', () => {
 
   for (const [screenName, account, ready, skip] of [
     ['login', undefined, 'Hello Again!', ''],
-    // The course strip's cards keep a box of a fixed size, laid out for large text
-    // elsewhere.
-    ['employee-overview', 'employee', 'Continue learning', '[data-testid="course-strip-card"]'],
+    // A strip card's description gives way a whole line at a time, ending in an
+    // ellipsis, by the lines the phone's text size makes: the web has none to go by.
+    ['employee-overview', 'employee', 'Continue learning', '[data-testid="description-room"]'],
     ['manager-overview', 'manager', 'Ready', ''],
   ] as const) {
     test(`${screenName}: nothing cut off or overlapping at 360×640`, async () => {

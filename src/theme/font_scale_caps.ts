@@ -6,4 +6,7 @@ export const fontScaleCaps = {
   tabLabel: 1,
   // Two or three letters in a 50 by 50 tile.
   tileCode: 1.5,
+  // The overview strip's cards are of a fixed height: the title's two lines and the
+  // author line keep to it, the description giving way.
+  stripCard: 1.5,
 } as const;

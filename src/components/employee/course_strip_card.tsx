@@ -8,6 +8,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Course } from '../../services/api/catalogue';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { fontScaleCaps } from '../../theme/font_scale_caps';
 import { cardSurface } from '../ui/card_surface';
 import { CoursePicture } from './course_picture';
 import { openCourse } from '../../routes/employee_navigation';
@@ -32,7 +33,11 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
     >
       <CoursePicture course={course} card="strip" />
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          maxFontSizeMultiplier={fontScaleCaps.stripCard}
+        >
           {course.title}
         </Text>
         <View
@@ -41,12 +46,20 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
           onLayout={(event) => setDescriptionRoom(event.nativeEvent.layout.height)}
         >
           {lines > 0 && (
-            <Text style={styles.description} numberOfLines={lines}>
+            <Text
+              style={styles.description}
+              numberOfLines={lines}
+              maxFontSizeMultiplier={fontScaleCaps.stripCard}
+            >
               {course.description}
             </Text>
           )}
         </View>
-        <Text style={styles.author} numberOfLines={1}>
+        <Text
+          style={styles.author}
+          numberOfLines={1}
+          maxFontSizeMultiplier={fontScaleCaps.stripCard}
+        >
           {`By ${course.author}`}
         </Text>
       </View>
@@ -57,8 +70,9 @@ export const CourseStripCard = memo(function CourseStripCard({ course }: { cours
 /** As many whole lines as the room between the title and the author line holds. */
 function descriptionLines(room: number | undefined): number {
   if (room === undefined) return DESCRIPTION_LINES;
-  // The phones scale text lines with the system's text size.
-  const line = DESCRIPTION_LINE_HEIGHT * PixelRatio.getFontScale();
+  // The phones scale text lines with the system's text size, up to the card's cap.
+  const line =
+    DESCRIPTION_LINE_HEIGHT * Math.min(PixelRatio.getFontScale(), fontScaleCaps.stripCard);
   return Math.min(DESCRIPTION_LINES, Math.floor((room + 0.5) / line));
 }
 

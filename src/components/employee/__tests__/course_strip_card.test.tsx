@@ -24,7 +24,9 @@ test.each([
   ['a two-line title leaves two', 48, 1, 2],
   ['half a line more is not shown', 42, 1, 2],
   ['no room', 10, 1, 0],
-  ['double-sized text takes twice the room a line', 68, 2, 2],
+  ['text half as large again takes 25.5 a line', 51, 1.5, 2],
+  ["double-sized text grows only to the card's cap", 52, 2, 2],
+  ['and keeps to the cap when larger still', 25, 3, 1],
 ])('%s', (_case, room, fontScale, lines) => {
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
   render(<CourseStripCard course={course} />);
