@@ -20,7 +20,8 @@ describe('employee area', () => {
     const { context, page, problems } = await openShell();
     const requests = countApiRequests(page);
     await page.getByText('Welcome back, Mia').waitFor();
-    await page.getByText('Explorer').waitFor();
+    // the level card also holds a hidden copy of the name that measures its width
+    await page.getByTestId('level-name').filter({ hasText: 'Explorer' }).waitFor();
     await page.getByText('xp until next level').waitFor();
     await page.getByRole('button', { name: /Spot the phish/ }).waitFor();
     await page.getByRole('button', { name: 'Cybersecurity Awareness' }).first().waitFor();
