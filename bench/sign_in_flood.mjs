@@ -11,46 +11,18 @@
 // BENCH_SAMPLES (default 40) requests per figure; QUORILEX_WEB_ROOT picks the export
 // to serve (default: a fresh export in dist-bench-app, or with BENCH_SKIP_EXPORT=1 the
 // one already there).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { goalBook } from './support/goals.ts';
+import { root, startServer } from './support/server_process.mjs';
 import { ensureExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
 
-const root = join(import.meta.dirname, '..');
 const samples = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 40) || 40);
 const CONNECTIONS = 100;
 const GOAL_MS = 250;
 const THUMBNAIL = '/media/thumbnails/safety.jpg';
-
-async function startServer(folder) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      QUORILEX_DB: join(folder, 'bench.sqlite'),
-      QUORILEX_WEB_ROOT: webRoot,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const match = /server at (http:\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  child.stdout.resume();
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 /** One request on a new connection; resolves with the status once the body is read. */
 function request(url, path, { method = 'GET', body, localAddress } = {}) {
@@ -111,8 +83,7 @@ function flood(url, manyAddresses) {
 const webRoot = process.env.QUORILEX_WEB_ROOT ?? join(root, 'dist-bench-app');
 if (!process.env.QUORILEX_WEB_ROOT) ensureExport(root, webRoot);
 const goals = goalBook();
-const folder = mkdtempSync(join(tmpdir(), 'quorilex-flood-'));
-const server = await startServer(folder);
+const server = await startServer({ QUORILEX_WEB_ROOT: webRoot });
 try {
   const idle = {
     thumbnail: await medianMs(server.url, THUMBNAIL),
@@ -142,6 +113,5 @@ try {
   }
   goals.finish();
 } finally {
-  server.stop();
-  rmSync(folder, { recursive: true, force: true });
+  await server.stop();
 }
