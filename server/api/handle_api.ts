@@ -27,27 +27,28 @@ const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** An answer of JSON text; the headers are shared when there are no extra ones, so never changed. */
-export function jsonTextAnswer(
-  status: number,
-  text: string,
-  extraHeaders?: Record<string, string>,
-): Outgoing {
+function writtenAnswer(status: number, body: Buffer, extraHeaders?: Record<string, string>) {
   return {
     status,
     headers: extraHeaders ? { ...JSON_HEADERS, ...extraHeaders } : JSON_HEADERS,
-    body: Buffer.from(text, 'utf8'),
+    body,
   };
 }
 
+/** A JSON answer; a Buffer body is JSON already written. */
 export function jsonAnswer(
   status: number,
-  body: object,
+  body: object | Buffer,
   extraHeaders?: Record<string, string>,
 ): Outgoing {
-  return jsonTextAnswer(status, writeJson(body), extraHeaders);
+  return writtenAnswer(
+    status,
+    Buffer.isBuffer(body) ? body : Buffer.from(writeJson(body), 'utf8'),
+    extraHeaders,
+  );
 }
 
-const refusal = (status: number, message: string, headers?: Record<string, string>) =>
+const refusal = (status: number, message: string, headers?: Record<string, string>): Outgoing =>
   jsonAnswer(status, { success: false, message }, headers);
 
 export interface ApiServerContext {
