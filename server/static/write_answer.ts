@@ -56,14 +56,12 @@ export function writeAnswer(
     ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
   });
   if (request.method === 'HEAD' || answer.status === 304) return void response.end();
+  // headers and body in one write
+  if (!answer.file && !dropMidBody) return void response.end(answer.body);
   const sent = dropMidBody ? Math.floor(length / 2) : length;
   const finish = () => (dropMidBody ? response.destroy() : response.end());
-  if (!answer.file) {
-    // headers and body in one write; a cut-off answer is cut once its half is out
-    if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
-    else response.end(answer.body);
-    return;
-  }
+  // a cut-off answer is cut once its half is out
+  if (!answer.file) return void response.write(answer.body.subarray(0, sent), finish);
   if (sent === 0) return void finish();
   const stream = fs.createReadStream(answer.file.path, {
     start: answer.file.start,
