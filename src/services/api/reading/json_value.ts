@@ -3,8 +3,8 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
-import { parseWhereJsonParseIsExact } from './json_fast_path';
-import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
+import { nestsTooDeep, parseWhereJsonParseIsExact } from './json_fast_path';
+import { JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_types';
 
 export { JsonNumber, type JsonObject, type JsonValue };
@@ -40,9 +40,7 @@ export function parseJson(text: string): JsonValue {
   const fast = parseWhereJsonParseIsExact(text);
   if (fast !== undefined) return fast;
   const scan = scanJsonText(text);
-  if (scan.nestsTooDeep) {
-    throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
-  }
+  if (scan.nestsTooDeep) throw nestsTooDeep();
   if (scan.hasTooManyValues) {
     throw new FormatFault(`answer body: more than ${JSON_VALUE_LIMIT} values`);
   }
