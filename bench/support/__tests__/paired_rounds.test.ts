@@ -78,14 +78,15 @@ describe('the load check of a round', () => {
 });
 
 describe('measuring rounds', () => {
+  interface Round {
+    ratio: number;
+    floor: number[];
+  }
   /** Rounds from a list: each gives its ratio and its reference times. */
-  function plan(
-    rounds: { ratio: number; floor: number[] }[],
-    limits: Partial<RoundPlan<unknown>> = {},
-  ) {
+  function plan(rounds: Round[], limits: Partial<RoundPlan<Round>> = {}) {
     const indexes: number[] = [];
     let next = 0;
-    const measured: RoundPlan<{ ratio: number; floor: number[] }> = {
+    const measured: RoundPlan<Round> = {
       measure: async (index) => {
         indexes.push(index);
         if (next >= rounds.length) throw new Error('more rounds asked for than the test has');
