@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { chooseEncoding, compressAnswer, isCompressible, worthCompressing } from './compression';
 import { bodyLength, type Outgoing } from './outgoing';
+import { isPending } from '../pending';
 
 /** Each headers object with Vary added, made once per object (the API shares its JSON headers). */
 const withVary = new WeakMap<object, Record<string, string>>();
@@ -35,11 +36,11 @@ export function encodeAnswer(
     ? chooseEncoding(request.headers['accept-encoding'])
     : null;
   if (!encoding) return { ...answer, headers };
-  return compressAnswer(answer.body, encoding).then((body) => ({
-    ...answer,
-    headers: { ...headers, 'Content-Encoding': encoding },
-    body,
-  }));
+  const encodedHeaders = { ...headers, 'Content-Encoding': encoding };
+  const body = compressAnswer(answer.body, encoding);
+  if (isPending(body))
+    return body.then((ready) => ({ ...answer, headers: encodedHeaders, body: ready }));
+  return { ...answer, headers: encodedHeaders, body };
 }
 
 export function writeAnswer(
@@ -56,14 +57,12 @@ export function writeAnswer(
     ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
   });
   if (request.method === 'HEAD' || answer.status === 304) return void response.end();
+  // headers and body in one write
+  if (!answer.file && !dropMidBody) return void response.end(answer.body);
   const sent = dropMidBody ? Math.floor(length / 2) : length;
   const finish = () => (dropMidBody ? response.destroy() : response.end());
-  if (!answer.file) {
-    // headers and body in one write; a cut-off answer is cut once its half is out
-    if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
-    else response.end(answer.body);
-    return;
-  }
+  // a cut-off answer is cut once its half is out
+  if (!answer.file) return void response.write(answer.body.subarray(0, sent), finish);
   if (sent === 0) return void finish();
   const stream = fs.createReadStream(answer.file.path, {
     start: answer.file.start,
