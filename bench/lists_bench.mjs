@@ -1,31 +1,60 @@
 // How the employee course list scales: the time from tapping the "My Courses" tab to
 // the first course card on screen with 10,000 courses, divided by the same with 10,
-// and how many card elements the page holds with 10,000.
+// for the app and for its plain variant, the same app built with the answers read by a
+// bare JSON.parse and the course records taken from its objects unchecked
+// (bench/lists_plain/); the figure is app / plain. Also how many card elements the
+// page holds with 10,000.
 //
-// The web export is served on 127.0.0.1 together with stand-in answers of the three
-// employee catalogue endpoints; a stored employee session opens the employee shell.
-// Runs alternate between the two list sizes in one browser, each in a fresh context
-// (empty cache and storage).
+// The two web exports are served on 127.0.0.1 together with stand-in answers of the
+// three employee catalogue endpoints; a stored employee session opens the employee
+// shell. Each round opens both sizes in both builds, each in a fresh browser context
+// (empty cache and storage), the order reversed every other round, and gives that
+// round's ratio; the figure is the median of the rounds' ratios with its 95 % interval.
+// Rounds are added until the interval lies within ±0.025 of the median or the cap is
+// reached; a round whose 10-course times moved away from their median (the machine's
+// load changed) is measured again (bench/support/paired_rounds.ts).
 //
-// BENCH_RUNS (default 11, at least 5) runs per size; BENCH_SKIP_EXPORT=1 reuses
-// dist-bench from an earlier run.
+// BENCH_RUNS (default 15, at least 9): rounds before the interval is looked at;
+// BENCH_MAX_RUNS (default 61): the cap; BENCH_SKIP_EXPORT=1 reuses dist-bench and
+// dist-bench-plain from an earlier run; --strict fails on a missed goal.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals.ts';
+import { raisePriority } from './support/priority.mjs';
+import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
 import { ensureExport, serveExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const root = join(import.meta.dirname, '..');
-const webRoot = join(root, 'dist-bench');
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 11) || 11);
+const BUILDS = {
+  app: { dir: join(root, 'dist-bench') },
+  plain: {
+    dir: join(root, 'dist-bench-plain'),
+    metroConfig: join(import.meta.dirname, 'lists_plain', 'metro.config.js'),
+  },
+};
+const minRounds = Math.max(9, Number(process.env.BENCH_RUNS ?? 15) || 15);
+const maxRounds = Math.max(minRounds, Number(process.env.BENCH_MAX_RUNS ?? 61) || 61);
+const HALF_WIDTH = 0.025;
+/** How far a round's 10-course times may stray from their median before it is redone. */
+const TOLERANCE = 0.3;
 const SIZES = [10, 10_000];
+const [SMALL, LARGE] = SIZES;
+/** One round's loads: each build's two sizes back to back. */
+const ROUND = [
+  ['app', SMALL],
+  ['app', LARGE],
+  ['plain', LARGE],
+  ['plain', SMALL],
+];
 const WAIT_MS = 30_000;
 /** After the first card, time for the list's batches to settle before cards are counted. */
 const SETTLE_MS = 1_500;
-const GOALS = { gapToLimit: 1.15, cardsInPage: 30 };
+const GOALS = { gapToPlain: 1.15, cardsInPage: 30 };
 
 const LIST_PATH = ENDPOINTS.courses;
 
@@ -54,17 +83,16 @@ function coursesBody(count) {
 }
 
 /**
- * The export at the site root plus the employee endpoints. `state.courseCount` picks
- * which course answer is sent; the answers are prepared once.
+ * The employee endpoints' answers. `state.courseCount` picks which course answer is
+ * sent; the answers are prepared once.
  */
-async function startServer(state) {
+function employeeAnswers(state) {
   const courseBodies = new Map(SIZES.map((size) => [size, coursesBody(size)]));
-  const answers = {
+  return {
     [ENDPOINTS.assignments]: () => '{"success":true,"assignments":[]}',
     [ENDPOINTS.level]: () => '{"success":true,"level_data":{}}',
     [LIST_PATH]: () => courseBodies.get(state.courseCount),
   };
-  return serveExport(webRoot, answers);
 }
 
 /**
@@ -143,18 +171,27 @@ function initScript(sessionRecord) {
       step.parseEnd = performance.now();
       return value;
     };
+    // The first card is looked for on every change of the page and every frame: the
+    // time is when it is laid out on screen (the frame that shows it comes next), not
+    // rounded up to the frame, whose 17 ms would swamp a 40 ms figure.
     window.addEventListener(
       'pointerdown',
       () => {
         bench.pressedAt = performance.now();
-        const tick = () => {
+        const check = () => {
+          if (bench.cardAt !== undefined) return;
           const card = document.querySelector('[data-testid="course-card"]');
           const box = card?.getBoundingClientRect();
           if (box && box.height > 0 && box.top < window.innerHeight) {
             bench.cardAt = performance.now();
-          } else {
-            requestAnimationFrame(tick);
+            observer.disconnect();
           }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const tick = () => {
+          check();
+          if (bench.cardAt === undefined) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       },
@@ -202,7 +239,11 @@ function stepsOfRun(listPath) {
   };
 }
 
-async function measure(browser, server, state, courseCount, sessionRecord) {
+/** Where the plain build's reading was used: its calls counted on the page. */
+const PLAIN_READINGS = 'window.__plainReadings ?? 0';
+
+/** One fresh load and tab press; `countCards`: then also the card elements, once settled. */
+async function measure(browser, server, state, build, courseCount, sessionRecord, countCards) {
   state.courseCount = courseCount;
   const page = await browser.newPage({
     width: 390,
@@ -218,80 +259,122 @@ async function measure(browser, server, state, courseCount, sessionRecord) {
     if (!shown) {
       const errors = await page.evaluate('window.__bench.errors');
       throw new Error(
-        `${courseCount} courses: no card within ${WAIT_MS} ms` +
+        `${build}, ${courseCount} courses: no card within ${WAIT_MS} ms` +
           (errors.length ? ` (page errors: ${errors.join('; ')})` : ''),
       );
     }
     const steps = await page.evaluate(`(${stepsOfRun})(${JSON.stringify(LIST_PATH)})`);
+    // The plain build must have read every answer its own way, the app none.
+    const plainReadings = await page.evaluate(PLAIN_READINGS);
+    if ((build === 'plain') !== plainReadings > 0) {
+      throw new Error(
+        `${build}: the plain reading ran ${plainReadings} times; is ${BUILDS[build].dir} the ${build} build?`,
+      );
+    }
+    if (!countCards) return steps;
     await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS}))`);
     const cards = await page.evaluate(
       `document.querySelectorAll('[data-testid="course-card"]').length`,
     );
-    // What the same run would take if the answer were read with a bare JSON.parse:
-    // without the reader's scan and records.
-    const plain = steps.elapsed - steps.scan - steps.records;
-    return { ...steps, plain, cards };
+    return { ...steps, cards };
   } finally {
     await page.close();
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** One table row: a label and its figures. */
+function row(label, values, digits = 0) {
+  return `  ${label.padEnd(16)}` + values.map((v) => v.toFixed(digits).padStart(8)).join('');
 }
 
-/** One table row: a size and its medians. */
-function row(label, values, digits = 0) {
-  return `  ${label.padEnd(16)}` + values.map((v) => v.toFixed(digits).padStart(7)).join('');
+const key = (build, size) => `${build} ${size}`;
+
+/** The round's ratio of the two builds' own 10,000 / 10 ratios. */
+function roundRatios(round) {
+  const scaling = (build) => round[key(build, LARGE)].elapsed / round[key(build, SMALL)].elapsed;
+  return { 'app / plain': scaling('app') / scaling('plain') };
 }
 
 async function main() {
-  ensureExport(root, webRoot);
+  for (const { dir, metroConfig } of Object.values(BUILDS))
+    ensureExport(root, dir, { metroConfig });
   const goals = goalBook();
+  console.log(raisePriority());
   const { chromiumPath, sessionRecord } = await tsImport(
     '../e2e/support/browser.ts',
     import.meta.url,
   );
-  const state = { courseCount: SIZES[0] };
-  const server = await startServer(state);
+  const state = { courseCount: SMALL };
+  const answers = employeeAnswers(state);
+  const servers = {};
+  for (const [build, { dir }] of Object.entries(BUILDS)) {
+    servers[build] = await serveExport(dir, answers);
+  }
   const browser = await launchCdpChromium(chromiumPath());
   try {
     const session = sessionRecord(EMPLOYEE);
-    const results = Object.fromEntries(SIZES.map((size) => [size, []]));
+    // The cards are counted where the goal is, in the app with the long list.
+    const load = (build, size) =>
+      measure(
+        browser,
+        servers[build],
+        state,
+        build,
+        size,
+        session,
+        build === 'app' && size === LARGE,
+      );
     // One uncounted round warms Chromium and the server up.
-    for (const size of SIZES) await measure(browser, server, state, size, session);
-    for (let round = 0; round < runs; round++) {
-      // The order swaps every round so that neither size always runs first.
-      const order = round % 2 ? [...SIZES].reverse() : SIZES;
-      for (const size of order)
-        results[size].push(await measure(browser, server, state, size, session));
-    }
+    for (const [build, size] of ROUND) await load(build, size);
+    const result = await measureRounds({
+      async measure(index) {
+        // The order swaps every round so that neither build nor size always runs first.
+        const order = index % 2 ? [...ROUND].reverse() : ROUND;
+        const round = {};
+        for (const [build, size] of order) round[key(build, size)] = await load(build, size);
+        return round;
+      },
+      ratios: roundRatios,
+      reference: (round) => [round[key('app', SMALL)].elapsed, round[key('plain', SMALL)].elapsed],
+      minRounds,
+      maxRounds,
+      halfWidth: HALF_WIDTH,
+      check: { tolerance: TOLERANCE, slackMs: 1000 / 60 },
+      maxRedos: maxRounds,
+    });
+    const { rounds } = result;
+    if (process.env.BENCH_DUMP) writeFileSync(process.env.BENCH_DUMP, JSON.stringify(rounds));
 
-    const med = (size, key) => median(results[size].map((r) => r[key]));
-    const [small, large] = SIZES;
-    const spread = (size) => {
-      const times = results[size].map((r) => r.elapsed);
-      return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}`;
-    };
+    const med = (build, size, step) => median(rounds.map((r) => r[key(build, size)][step]));
+    const range = (values, digits = 0) =>
+      `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
     console.log(
-      `\nTab press → first course card on screen, median of ${runs} runs, ms (network tracking off):`,
+      `\nTab press → first course card on screen, ${rounds.length} rounds ` +
+        `(${result.redone} more measured again: load check), median ms (min–max), network tracking off:`,
     );
-    console.log(`  ${''.padEnd(16)}    app  plain  (app min–max)`);
+    console.log(`  ${''.padEnd(16)}     app   plain`);
     for (const size of SIZES) {
+      const times = (build) => rounds.map((r) => r[key(build, size)].elapsed);
       console.log(
-        row(`${size} courses`, [med(size, 'elapsed'), med(size, 'plain')]) + `  (${spread(size)})`,
+        row(`${size} courses`, [med('app', size, 'elapsed'), med('plain', size, 'elapsed')]) +
+          `  (${range(times('app'))} / ${range(times('plain'))})`,
       );
     }
-    const ratio = med(large, 'elapsed') / med(small, 'elapsed');
-    const limit = med(large, 'plain') / med(small, 'plain');
+    const scalings = (build) =>
+      rounds.map((r) => r[key(build, LARGE)].elapsed / r[key(build, SMALL)].elapsed);
     console.log(
-      `  ratio ${large} / ${small}: app ${ratio.toFixed(2)}, plain JSON.parse limit ${limit.toFixed(2)}`,
+      `  ratio ${LARGE} / ${SMALL}, median of the rounds' own: app ${median(scalings('app')).toFixed(2)}, ` +
+        `plain JSON.parse ${median(scalings('plain')).toFixed(2)}`,
     );
-    const gap = ratio / limit;
-    console.log(`  app / limit ${goals.judge('app / limit', gap, { atMost: GOALS.gapToLimit })}`);
-    console.log('  "plain": the same run without the reader\'s scan and records');
+    const gap = result.figures['app / plain'];
+    console.log(
+      `  app / plain ${goals.judge('app / plain', gap.median, { atMost: GOALS.gapToPlain })}` +
+        `  (${range([gap.min, gap.max], 2)})  ${describeInterval(gap, HALF_WIDTH)}`,
+    );
+    for (const reason of result.reasons) console.log(`  measured again: ${reason}`);
+    console.log(
+      '  plain: the same app with a bare JSON.parse and unchecked course records (bench/lists_plain/)',
+    );
 
     const STEPS = [
       ['request', 'press → request'],
@@ -303,23 +386,28 @@ async function main() {
       ['records', 'records'],
       ['toCard', 'records → card'],
     ];
+    const columns = ROUND.map(([build, size]) => [build, size]).sort(
+      (a, b) => a[1] - b[1] || a[0].localeCompare(b[0]),
+    );
     console.log('\nWhere the time goes (medians, ms):');
-    console.log(`  ${''.padEnd(26)}` + SIZES.map((size) => String(size).padStart(8)).join(''));
-    for (const [key, label] of STEPS) {
+    console.log(
+      `  ${''.padEnd(26)}` + columns.map(([b, size]) => `${b} ${size}`.padStart(12)).join(''),
+    );
+    for (const [step, label] of STEPS) {
       console.log(
         `  ${label.padEnd(26)}` +
-          SIZES.map((size) => med(size, key).toFixed(1).padStart(8)).join(''),
+          columns.map(([b, size]) => med(b, size, step).toFixed(1).padStart(12)).join(''),
       );
     }
-    const cards = Math.max(...results[large].map((r) => r.cards));
+    const cards = Math.max(...rounds.map((r) => r[key('app', LARGE)].cards));
     console.log(
-      `\nCard elements in the page with ${large} courses: ` +
+      `\nCard elements in the page with ${LARGE} courses: ` +
         goals.judge('cards in the page', cards, { atMost: GOALS.cardsInPage, digits: 0 }),
     );
     goals.finish();
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 }
 

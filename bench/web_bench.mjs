@@ -21,22 +21,43 @@
 // (default 21, at least 5) in the phone profile; BENCH_SKIP_EXPORT=1 reuses
 // dist-bench-app and dist-bench-floor from an earlier run; --strict fails on a missed
 // goal.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
 import { goalBook } from './support/goals.ts';
+import { raisePriority } from './support/priority.mjs';
+import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
+import { startServer } from './support/server_process.mjs';
 import { ensureExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
-const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 41) || 41);
-const phoneRuns = Math.max(5, Number(process.env.BENCH_PHONE_RUNS ?? 21) || 21);
+/** A whole number from the environment, at least `least`. */
+function setting(name, fallback, least) {
+  return Math.max(least, Number(process.env[name] ?? fallback) || fallback);
+}
+const FRAME_MS = 1000 / 60;
+const PROFILES = {
+  fast: {
+    min: setting('BENCH_RUNS', 41, 9),
+    max: setting('BENCH_MAX_RUNS', 301, 9),
+    check: { tolerance: 0.25, slackMs: FRAME_MS },
+  },
+  phone: {
+    min: setting('BENCH_PHONE_RUNS', 21, 9),
+    max: setting('BENCH_PHONE_MAX_RUNS', 101, 9),
+    check: { tolerance: 0.15, slackMs: FRAME_MS },
+  },
+};
+PROFILES.fast.max = Math.max(PROFILES.fast.max, PROFILES.fast.min);
+PROFILES.phone.max = Math.max(PROFILES.phone.max, PROFILES.phone.min);
+/** The stop rule: rounds are added until each ratio's 95 % interval is within ± this. */
+const HALF_WIDTH = 0.025;
 const VISIBLE_TIMEOUT_MS = 60_000;
 /** The reference server swaps in its best brotli copy of a file a few seconds after the first request. */
 const BEST_COMPRESSION_MS = 8_000;
@@ -72,8 +93,9 @@ function filesUnder(dir) {
  * Runs in the page before its scripts: on every animation frame looks for an element
  * matching `selector` whose text is `text` and that has a box on screen, and notes the
  * time since navigation start when it first appears. With `controls`, that frame also
- * needs the controls to be React's: each matched element carries React DOM's props with
- * the handler named; they are kept on window for the check after the measurement.
+ * needs the controls to be React's: each on screen and carrying React DOM's props with
+ * the handler named (a control without a selector is the element found by its text);
+ * they are kept on window for the check after the measurement.
  */
 function watchForVisibleText({ selector, text, controls }) {
   const onScreen = (element) => {
@@ -90,10 +112,10 @@ function watchForVisibleText({ selector, text, controls }) {
     const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
     return key ? element[key] : null;
   };
-  const wired = () => {
+  const wired = (target) => {
     const found = {};
     for (const [name, { selector: controlSelector, handler }] of Object.entries(controls)) {
-      const element = document.querySelector(controlSelector);
+      const element = controlSelector ? document.querySelector(controlSelector) : target;
       if (!element || !onScreen(element)) return null;
       if (typeof reactProps(element)?.[handler] !== 'function') return null;
       found[name] = element;
@@ -104,7 +126,7 @@ function watchForVisibleText({ selector, text, controls }) {
     const target = [...document.querySelectorAll(selector)].find(
       (element) => (element.textContent ?? '').trim() === text && onScreen(element),
     );
-    const found = target && controls ? wired() : {};
+    const found = target && controls ? wired(target) : {};
     if (target && found) {
       window.__benchVisibleAt = performance.now();
       window.__benchControls = found;
@@ -119,19 +141,26 @@ function storeSession(record) {
   window.localStorage.setItem('auth', record);
 }
 
+/** Types into a control seen in the measured frame; it must still be the page's and hold the text. */
+async function typeInto(page, name, text) {
+  const field = await page.evaluateHandle((control) => window.__benchControls[control], name);
+  await field.asElement().type(text);
+  const typed = await field.evaluate((input) => input.isConnected && input.value);
+  if (typed !== text) {
+    throw new Error(`login: typing into the measured ${name} field gave ${JSON.stringify(typed)}`);
+  }
+}
+
 /**
- * After the measurement: the field and the button seen in the measured frame are still
- * the page's, typing reaches the field and pressing the button with an empty password
- * shows the form's message.
+ * After the measurement: typing reaches both fields seen in the measured frame, and
+ * pressing the button seen in it with the password cleared shows the form's message.
  */
 async function checkLoginWorks(page) {
-  const email = await page.evaluateHandle(() => window.__benchControls.email);
+  await typeInto(page, 'email', 'someone@example.com');
+  await typeInto(page, 'password', 'secret');
+  const password = await page.evaluateHandle(() => window.__benchControls.password);
+  await password.asElement().fill('');
   const button = await page.evaluateHandle(() => window.__benchControls.button);
-  await email.asElement().type('someone@example.com');
-  const typed = await email.evaluate((input) => input.isConnected && input.value);
-  if (typed !== 'someone@example.com') {
-    throw new Error(`login: typing into the measured field gave ${JSON.stringify(typed)}`);
-  }
   await button.asElement().click();
   await page
     .getByText(EMPTY_FORM_MESSAGE)
@@ -197,12 +226,6 @@ async function measure(browser, target, phone = false) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function javascriptGzipBytes(dir) {
   return filesUnder(dir)
     .filter((path) => path.endsWith('.js'))
@@ -210,6 +233,14 @@ function javascriptGzipBytes(dir) {
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+/** With BENCH_DUMP=<file>, every round's loads written there as JSON, for a closer look. */
+function dumpRounds(profiles) {
+  const file = process.env.BENCH_DUMP;
+  if (!file) return;
+  writeFileSync(file, JSON.stringify(profiles, null, 1));
+  console.log(`Rounds written to ${file}`);
+}
 
 async function firstCourseTitle(serverUrl, userId) {
   const response = await fetch(`${serverUrl}${ENDPOINTS.courses}`, {
@@ -228,25 +259,61 @@ const CASES = [
   ['login', 'login form working'],
   ['overview', 'employee overview content'],
 ];
+const APP_CASES = ['login', 'overview'];
 
-/** `count` rounds of every case back to back, the order reversed every other round. */
-async function measureProfile(browser, targets, count, phone) {
-  const rounds = [];
-  for (let round = 0; round < count; round++) {
-    const order = round % 2 ? [...targets].reverse() : targets;
-    const results = {};
-    for (const target of order) results[target.name] = await measure(browser, target, phone);
-    rounds.push(results);
+/**
+ * One round's loads: every app case between two floor loads, the order of the app
+ * cases swapped every other round.
+ */
+function roundOrder(index) {
+  const apps = index % 2 ? [...APP_CASES].reverse() : APP_CASES;
+  return ['floor', ...apps.flatMap((name) => [name, 'floor'])];
+}
+
+/** A round: the loads in their order, and each app case's ratio to the floors beside it. */
+async function measureRound(browser, targets, index, phone) {
+  const loads = [];
+  for (const name of roundOrder(index)) {
+    loads.push({ name, ...(await measure(browser, targets[name], phone)) });
   }
-  return rounds;
+  const ratios = {};
+  loads.forEach((load, at) => {
+    if (load.name === 'floor') return;
+    const floor = (loads[at - 1].visible + loads[at + 1].visible) / 2;
+    ratios[load.name] = load.visible / floor;
+  });
+  return { loads, ratios };
+}
+
+/** Rounds of one profile, added until the ratios' intervals are narrow (paired_rounds.ts). */
+function measureProfile(browser, targets, limits, phone) {
+  return measureRounds({
+    measure: (index) => measureRound(browser, targets, index, phone),
+    ratios: (round) => round.ratios,
+    reference: (round) => round.loads.filter((l) => l.name === 'floor').map((l) => l.visible),
+    halfWidth: HALF_WIDTH,
+    check: limits.check,
+    minRounds: limits.min,
+    maxRounds: limits.max,
+    maxRedos: limits.max,
+  });
 }
 
 /** Prints one profile's times and its paired ratios, each against its goal. */
-function report(title, rounds, goalsOf, goals, profile) {
-  const column = (name, key) => rounds.map((r) => r[name][key]).filter((v) => v !== null);
+function report(title, result, goalsOf, goals, profile) {
+  const { rounds } = result;
+  const column = (name, key) =>
+    rounds
+      .flatMap((r) => r.loads)
+      .filter((l) => l.name === name)
+      .map((l) => l[key])
+      .filter((v) => v !== null);
   const range = (values, digits) =>
     `(${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-  console.log(`\n${title}, ms from navigation (median, min–max):`);
+  console.log(
+    `\n${title}, ${rounds.length} rounds (${result.redone} more measured again: load check), ` +
+      'ms from navigation (median, min–max):',
+  );
   console.log(`  ${''.padEnd(28)}      ready  ${''.padEnd(13)}  first paint  received`);
   for (const [name, label] of CASES) {
     const visible = column(name, 'visible');
@@ -258,13 +325,24 @@ function report(title, rounds, goalsOf, goals, profile) {
         (bytes.length ? `  ${kb(median(bytes)).padStart(7)} KB` : ''),
     );
   }
-  console.log('  paired ratios, per round (median, min–max):');
-  for (const name of ['login', 'overview']) {
-    const ratios = rounds.map((r) => r[name].visible / r.floor.visible);
-    const figure = goals.judge(`${profile} ${name} / floor`, median(ratios), {
+  console.log(
+    "  paired ratios, each app load against the floor's loads beside it in its round " +
+      '(median, min–max, 95 % interval of the median):',
+  );
+  for (const name of APP_CASES) {
+    const figure = result.figures[name];
+    const verdict = goals.judge(`${profile} ${name} / floor`, figure.median, {
       atMost: goalsOf[name],
     });
-    console.log(`    ${`${name} / floor`.padEnd(18)} ${figure}  ${range(ratios, 2)}`);
+    console.log(
+      `    ${`${name} / floor`.padEnd(18)} ${verdict}  ${range([figure.min, figure.max], 2)}  ` +
+        describeInterval(figure, HALF_WIDTH),
+    );
+  }
+  if (result.keptDisturbed) {
+    console.log(
+      `  ${result.keptDisturbed} disturbed rounds kept: the limit of redone rounds was reached`,
+    );
   }
   return { login: median(column('login', 'visible')) };
 }
@@ -273,20 +351,18 @@ async function main() {
   ensureExport(root, appDir);
   ensureExport(join(root, 'bench', 'floor'), floorDir);
   const goals = goalBook();
+  console.log(raisePriority());
 
-  const { createServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_ACCOUNTS } = await tsImport('../server/db/demo_content.ts', import.meta.url);
   const { launchBrowser, sessionRecord } = await tsImport(
     '../e2e/support/browser.ts',
     import.meta.url,
   );
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorilex-bench-'));
-  const floorServer = await createServer({
-    dbPath: join(dataDir, 'floor.sqlite'),
-    webRoot: floorDir,
-  });
-  const appServer = await createServer({ dbPath: join(dataDir, 'app.sqlite'), webRoot: appDir });
+  // Each export from a reference server of its own, in a process of its own: the
+  // benchmark's own work does not delay the answers.
+  const floorServer = await startServer({ QUORILEX_WEB_ROOT: floorDir });
+  const appServer = await startServer({ QUORILEX_WEB_ROOT: appDir });
   const browser = await launchBrowser();
   try {
     const employee = DEMO_ACCOUNTS.employee;
@@ -300,7 +376,8 @@ async function main() {
           text: 'Login',
           controls: {
             email: { selector: 'input[aria-label="Email Address"]', handler: 'onChange' },
-            button: { selector: '[role="button"]', handler: 'onClick' },
+            password: { selector: 'input[aria-label="Password"]', handler: 'onChange' },
+            button: { selector: null, handler: 'onClick' },
           },
         },
         check: checkLoginWorks,
@@ -312,17 +389,19 @@ async function main() {
         watch: { selector: 'div', text: await firstCourseTitle(appServer.url, employee.id) },
       },
     ];
+    const targetsByName = Object.fromEntries(targets.map((target) => [target.name, target]));
     // Uncounted rounds warm Chromium and the servers up, before and after the servers'
     // best compressed copies are in.
     for (const target of targets) await measure(browser, target);
     await new Promise((resolve) => setTimeout(resolve, BEST_COMPRESSION_MS));
     for (const target of targets) await measure(browser, target);
 
-    const fast = await measureProfile(browser, targets, runs, false);
-    const phone = await measureProfile(browser, targets, phoneRuns, true);
-    report(`Fast, ${runs} rounds`, fast, GOALS.fast, goals, 'fast');
+    const fast = await measureProfile(browser, targetsByName, PROFILES.fast, false);
+    const phone = await measureProfile(browser, targetsByName, PROFILES.phone, true);
+    dumpRounds({ fast, phone });
+    report('Fast', fast, GOALS.fast, goals, 'fast');
     const phoneTimes = report(
-      `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×), ${phoneRuns} rounds`,
+      `Phone profile (slow 4G, CPU slowed ${PHONE.cpuSlowdown}×)`,
       phone,
       GOALS.phone,
       goals,
@@ -355,9 +434,8 @@ async function main() {
     goals.finish();
   } finally {
     await browser.close();
-    await appServer.close();
-    await floorServer.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await appServer.stop();
+    await floorServer.stop();
   }
 }
 

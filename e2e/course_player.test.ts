@@ -74,6 +74,43 @@ describe('course player', () => {
     assert.deepEqual(live.watched?.problems, []);
   });
 
+  test('the progress bar is a slider that Tab reaches from the frame and the arrow, Home and End keys move', async () => {
+    const page = await openCourse('Workplace Safety Essentials');
+    const play = page.getByRole('button', { name: 'Play video' });
+    await play.waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await play.focus();
+    await page.keyboard.press('Tab');
+    const slider = page.getByRole('slider', { name: 'Video progress' });
+    assert.equal(
+      await slider.evaluate((bar) => bar === document.activeElement),
+      true,
+      'the slider is the tab stop after the frame',
+    );
+    const duration = await page.locator('video').evaluate((v: HTMLVideoElement) => v.duration);
+    const length = `00:${String(Math.floor(duration)).padStart(2, '0')}`;
+    // The demo's videos are shorter than one step, so an arrow goes to the end it points at.
+    const keys = [
+      { key: 'End', time: duration, text: `${length} of ${length}` },
+      { key: 'ArrowLeft', time: 0, text: `00:00 of ${length}` },
+      { key: 'ArrowRight', time: duration, text: `${length} of ${length}` },
+      { key: 'Home', time: 0, text: `00:00 of ${length}` },
+      { key: 'ArrowUp', time: duration, text: `${length} of ${length}` },
+      { key: 'ArrowDown', time: 0, text: `00:00 of ${length}` },
+    ];
+    for (const { key, time, text } of keys) {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        (at) => Math.abs((document.querySelector('video')?.currentTime ?? -1) - at) < 0.01,
+        time,
+      );
+      assert.equal(await slider.getAttribute('aria-valuetext'), text, `after ${key}`);
+    }
+    assert.equal((await videoState(page)).paused, true, 'seeking does not start playback');
+    await screenshot(page, 'course-player-slider-focused');
+    assert.deepEqual(live.watched?.problems, []);
+  });
+
   test('a wrong answer is refused and kept; the right one completes and the course moves on', async () => {
     const page = await openCourse('Data Protection & Privacy');
     await page

@@ -33,17 +33,20 @@ export function writeRoleChunks(outputDir) {
 
 /**
  * Exports the app into `outputDir`; `quiet` keeps Expo's file list off the output,
- * `sourceMaps` writes a map beside each script.
+ * `sourceMaps` writes a map beside each script, `env` adds to the export's environment.
  * Throws when the export fails.
  */
-export function exportWebApp(outputDir, { clear = false, quiet = false, sourceMaps = false } = {}) {
+export function exportWebApp(
+  outputDir,
+  { clear = false, quiet = false, sourceMaps = false, env = {} } = {},
+) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (clear) args.push('--clear');
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
   writeRoleChunks(resolve(root, outputDir));

@@ -16,7 +16,7 @@ import { Delays } from './delays';
 import { FaultInjector, type FaultPlan } from './faults';
 import { oneAnswerAtATime } from './one_answer_at_a_time';
 import { PasswordCheckQueue } from './password_check_queue';
-import { requestHandler } from './request_handler';
+import { requestHandler, type RequestHandler } from './request_handler';
 import { ownHostNames } from './request_guard';
 import { requestRouter } from './route_request';
 import { SignInLimiter, type SignInLimits } from './sign_in_limit';
@@ -84,11 +84,15 @@ function logError(pathname: string, error: unknown): void {
   );
 }
 
+/** The answer to a request that failed unexpectedly: 500, or the end of what was sent. */
+function answerFailure(request: IncomingMessage, response: ServerResponse, error: unknown): void {
+  logError(request.url ?? '/', error);
+  if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+  response.end();
+}
+
 /** The HTTP server with its connection limits; `handle` answers each request. */
-function httpServer(
-  limits: typeof CONNECTION_LIMITS,
-  handle: (request: IncomingMessage, response: ServerResponse) => Promise<void>,
-): http.Server {
+function httpServer(limits: typeof CONNECTION_LIMITS, handle: RequestHandler): http.Server {
   const server = http.createServer(
     {
       headersTimeout: limits.headersTimeout,
@@ -97,11 +101,12 @@ function httpServer(
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout),
     },
     oneAnswerAtATime((request, response) => {
-      handle(request, response).catch((error: unknown) => {
-        logError(request.url ?? '/', error);
-        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
-        response.end();
-      });
+      try {
+        const pending = handle(request, response);
+        if (pending) pending.catch((error: unknown) => answerFailure(request, response, error));
+      } catch (error) {
+        answerFailure(request, response, error);
+      }
     }),
   );
   server.maxConnections = limits.maxConnections;

@@ -7,11 +7,12 @@ import { stringifyJson } from '../src/services/api/reading/json_value';
 
 const INTEGER_LEXEME = /^-?\d+$/;
 
+const readNumber = (lexeme: string): bigint | number =>
+  INTEGER_LEXEME.test(lexeme) ? BigInt(lexeme) : Number(lexeme);
+
 /** Decodes JSON text: integers become bigint, other numbers number. Throws SyntaxError. */
 export function readJson(text: string): unknown {
-  return parse(text, null, (lexeme) =>
-    INTEGER_LEXEME.test(lexeme) ? BigInt(lexeme) : Number(lexeme),
-  );
+  return parse(text, null, readNumber);
 }
 
 /**

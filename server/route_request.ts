@@ -7,25 +7,23 @@ import { serveMedia } from './static/media_files';
 import { textAnswer, type Outgoing } from './static/outgoing';
 import { serveWebApp } from './static/web_app';
 
-export interface RouteContext extends Omit<ApiServerContext, 'origin' | 'onError'> {
+export interface RouteContext extends ApiServerContext {
   mediaRoot: string;
   webRoot: string;
   /** The page's headers (its security policy). */
   page: Readonly<Record<string, string>>;
   /** scheme://host[:port] the request was sent to. */
   originOf(request: IncomingMessage): string;
-  logError(pathname: string, error: unknown): void;
 }
 
+/** An answer, or the promise of one when it has to wait (a body, a file, a password check). */
+export type RoutedAnswer = Outgoing | Promise<Outgoing>;
+
 export function requestRouter(context: RouteContext) {
-  const { mediaRoot, webRoot, page, originOf, logError, ...api } = context;
-  return async (request: IncomingMessage, pathname: string): Promise<Outgoing> => {
+  const { mediaRoot, webRoot, page, originOf } = context;
+  return (request: IncomingMessage, pathname: string): RoutedAnswer => {
     if (pathname.startsWith('/api/')) {
-      return handleApi(request, pathname, {
-        ...api,
-        origin: originOf(request),
-        onError: (error) => logError(pathname, error),
-      });
+      return handleApi(request, pathname, context, originOf(request));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return {

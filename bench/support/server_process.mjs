@@ -16,11 +16,15 @@ export async function startProcess(args, env = {}) {
   });
   const url = await new Promise((resolve, reject) => {
     let seen = '';
-    child.stdout.on('data', (chunk) => {
+    const onData = (chunk) => {
       seen += chunk;
       const match = /server at (http:\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
+      if (!match) return;
+      // the request log that follows is drained, not kept and searched line after line
+      child.stdout.off('data', onData);
+      resolve(match[1]);
+    };
+    child.stdout.on('data', onData);
     child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
   child.stdout.resume();

@@ -28,13 +28,17 @@ export function exportWeb(cwd, outputDir) {
 
 /**
  * The export a benchmark measures: made afresh, or with BENCH_SKIP_EXPORT=1 the one
- * left in `outputDir` by an earlier run (made when there is none).
+ * left in `outputDir` by an earlier run (made when there is none). `metroConfig`: the
+ * app built with another Metro config file (a benchmark's variant of the app's).
  */
-export function ensureExport(cwd, outputDir) {
+export function ensureExport(cwd, outputDir, { metroConfig = undefined } = {}) {
   if (process.env.BENCH_SKIP_EXPORT && existsSync(join(outputDir, 'index.html'))) return;
-  console.log(`Exporting ${cwd} to ${outputDir} …`);
-  if (cwd === appRoot) exportWebApp(outputDir, { clear: true, quiet: true });
-  else exportWeb(cwd, outputDir);
+  console.log(`Exporting ${cwd} to ${outputDir}${metroConfig ? ` with ${metroConfig}` : ''} …`);
+  if (cwd !== appRoot) exportWeb(cwd, outputDir);
+  else {
+    const env = metroConfig ? { EXPO_OVERRIDE_METRO_CONFIG: metroConfig } : {};
+    exportWebApp(outputDir, { clear: true, quiet: true, env });
+  }
 }
 
 /** The app's export with source maps, for reading what its scripts hold. */

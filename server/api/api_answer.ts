@@ -5,8 +5,8 @@ import type { PasswordCheckQueue } from '../password_check_queue';
 import type { SignInLimiter } from '../sign_in_limit';
 export interface ApiAnswer {
   status: number;
-  /** Written by writeJson: bigint members go out digit for digit. */
-  body: object;
+  /** Written by writeJson (bigint members go out digit for digit); a Buffer is JSON already written. */
+  body: object | Buffer;
 }
 
 export class ApiRefusal extends Error {

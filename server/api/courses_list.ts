@@ -1,10 +1,15 @@
 // POST /api/employee/courses-list.php {user_id}: the published courses the employee is enrolled in.
+// The written answer is kept per employee and origin until the database changes: the
+// list is asked for on every visit of the overview and changes only with the data.
+import { AnswerCache } from './answer_cache';
 import { ok, type ApiHandler } from './api_answer';
 import { formatDuration } from './course_display';
 import { mediaReference } from './media_reference';
-import { requireObject } from './request_body';
+import { requireId, requireObject } from './request_body';
 import { requireUser } from './users';
+import type { Db } from '../db/database';
 import { inOneRead, prepared } from '../db/statements';
+import { writeJson } from '../json';
 
 /** A row as an array, in the order of the SELECT: no object per row to build and drop. */
 type CourseRow = [
@@ -20,7 +25,10 @@ type CourseRow = [
   created_at: string,
 ];
 
-export const coursesList: ApiHandler = ({ db, body, origin }) => {
+const lists = new AnswerCache();
+
+/** The list's JSON, written from the database; refusals (unknown user, a manager) are thrown. */
+function writeList(db: Db, body: object, origin: string): Buffer {
   const rows = inOneRead(db, () => {
     const employee = requireUser(db, requireObject(body), 'employee');
     return prepared(
@@ -60,5 +68,16 @@ export const coursesList: ApiHandler = ({ db, body, origin }) => {
       created_at: createdAt,
     }),
   );
-  return ok({ courses, total_courses: courses.length });
+  return Buffer.from(writeJson(ok({ courses, total_courses: courses.length }).body), 'utf8');
+}
+
+export const coursesList: ApiHandler = ({ db, body, origin }) => {
+  // the thumbnails' full addresses carry the origin the request was sent to
+  const key = `${requireId(requireObject(body), 'user_id')} ${origin}`;
+  let written = lists.find(db, key);
+  if (!written) {
+    written = writeList(db, body as object, origin);
+    lists.keep(db, key, written);
+  }
+  return { status: 200, body: written };
 };

@@ -1,4 +1,6 @@
 // Runs one API request: method check, body decoding, the endpoint, refusals as JSON.
+// Only the body is waited for; an endpoint that answers at once (all but sign-in) is
+// answered in the same turn as its body's end.
 import type { IncomingMessage } from 'node:http';
 
 import { addressGroup } from '../address_group';
@@ -8,65 +10,53 @@ import { isJsonContentType } from '../request_guard';
 import type { SignInLimiter } from '../sign_in_limit';
 import { readJson, writeJson } from '../json';
 import type { Outgoing } from '../static/outgoing';
-import { ApiRefusal } from './api_answer';
+import { ApiRefusal, type ApiAnswer, type ApiContext, type ApiHandler } from './api_answer';
+import { readBodyText } from './request_text';
 import { API_ROUTES } from './routes';
+import { isPending } from '../pending';
 
-const MAX_BODY_BYTES = 64 * 1024;
+export { readBodyText };
+
 export const READ_ONLY_MESSAGE =
   'The database is read-only: nothing can be saved now. Try again later.';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function jsonAnswer(
-  status: number,
-  body: object,
-  extraHeaders: Record<string, string> = {},
-): Outgoing {
+// answers are about one user at one moment: never stored by a cache
+const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': JSON_TYPE,
+  'Cache-Control': 'no-store',
+});
+
+/** An answer of JSON text; the headers are shared when there are no extra ones, so never changed. */
+function writtenAnswer(status: number, body: Buffer, extraHeaders?: Record<string, string>) {
   return {
     status,
-    // answers are about one user at one moment: never stored by a cache
-    headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...extraHeaders },
-    body: Buffer.from(writeJson(body), 'utf8'),
+    headers: extraHeaders ? { ...JSON_HEADERS, ...extraHeaders } : JSON_HEADERS,
+    body,
   };
 }
 
-const refusal = (status: number, message: string, headers?: Record<string, string>) =>
-  jsonAnswer(status, { success: false, message }, headers);
-
-/** The body as text; null when it is too large, not UTF-8 or never completed. */
-export function readBodyText(request: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const done = (text: string | null) => {
-      request.off('data', onData);
-      resolve(text);
-    };
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) return done(null);
-      chunks.push(chunk);
-    };
-    request.on('data', onData);
-    request.once('end', () => {
-      try {
-        done(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
-      } catch {
-        done(null);
-      }
-    });
-    // the client went away (or was cut off for being slow) before the body was complete
-    request.once('error', () => done(null));
-    request.once('close', () => done(null));
-  });
+/** A JSON answer; a Buffer body is JSON already written. */
+export function jsonAnswer(
+  status: number,
+  body: object | Buffer,
+  extraHeaders?: Record<string, string>,
+): Outgoing {
+  return writtenAnswer(
+    status,
+    Buffer.isBuffer(body) ? body : Buffer.from(writeJson(body), 'utf8'),
+    extraHeaders,
+  );
 }
+
+const refusal = (status: number, message: string, headers?: Record<string, string>): Outgoing =>
+  jsonAnswer(status, { success: false, message }, headers);
 
 export interface ApiServerContext {
   db: Db;
-  /** scheme://host[:port] of this request */
-  origin: string;
   signIns: SignInLimiter;
   passwordChecks: PasswordCheckQueue;
-  onError: (error: unknown) => void;
+  logError(pathname: string, error: unknown): void;
 }
 
 /**
@@ -82,18 +72,68 @@ export function refuseUnlessJson(request: IncomingMessage): Outgoing | null {
   return null;
 }
 
-export async function handleApi(
+/** What an endpoint sees of its request; the address group and the abort signal are made when asked for. */
+class RequestContext implements ApiContext {
+  private gone: AbortController | null = null;
+  private abort: (() => void) | null = null;
+  private group: string | null = null;
+
+  constructor(
+    private readonly request: IncomingMessage,
+    readonly db: Db,
+    readonly origin: string,
+    readonly body: unknown,
+    readonly signIns: SignInLimiter,
+    readonly passwordChecks: PasswordCheckQueue,
+  ) {}
+
+  get clientGroup(): string {
+    this.group ??= addressGroup(this.request.socket.remoteAddress);
+    return this.group;
+  }
+
+  get signal(): AbortSignal {
+    if (!this.gone) {
+      const gone = new AbortController();
+      this.gone = gone;
+      this.abort = () => gone.abort();
+      this.request.socket.once('close', this.abort);
+    }
+    return this.gone.signal;
+  }
+
+  /** Stops listening for the client going away. */
+  done(): void {
+    if (this.abort) this.request.socket.off('close', this.abort);
+  }
+}
+
+/** The answer to an endpoint's result or failure. */
+function answerOf(
+  result: ApiAnswer | unknown,
+  failed: boolean,
+  pathname: string,
+  logError: ApiServerContext['logError'],
+): Outgoing {
+  if (!failed) {
+    const answer = result as ApiAnswer;
+    return jsonAnswer(answer.status, answer.body);
+  }
+  if (result instanceof ApiRefusal) return refusal(result.status, result.message, result.headers);
+  if (isReadOnlyError(result)) return refusal(503, READ_ONLY_MESSAGE);
+  logError(pathname, result);
+  return refusal(500, 'Internal server error.');
+}
+
+/** Runs the endpoint on a body that has arrived whole. */
+function answerBody(
   request: IncomingMessage,
   pathname: string,
-  { db, origin, signIns, passwordChecks, onError }: ApiServerContext,
-): Promise<Outgoing> {
-  if (request.method !== 'POST')
-    return refusal(405, 'Use POST for this address.', { Allow: 'POST' });
-  const handler = API_ROUTES[pathname];
-  if (!handler) return refusal(404, 'No such endpoint.');
-  const notJson = refuseUnlessJson(request);
-  if (notJson) return notJson;
-  const text = await readBodyText(request);
+  handler: ApiHandler,
+  text: string | null,
+  server: ApiServerContext,
+  origin: string,
+): Outgoing | Promise<Outgoing> {
   if (text === null) return refusal(400, 'The request body must be UTF-8 JSON of at most 64 KB.');
   let body: unknown;
   try {
@@ -101,33 +141,45 @@ export async function handleApi(
   } catch {
     return refusal(400, 'The request body is not valid JSON.');
   }
-  // made when an endpoint asks for it: only sign-in waits for anything
-  let gone: AbortController | null = null;
-  const onGone = () => gone?.abort();
+  const context = new RequestContext(
+    request,
+    server.db,
+    origin,
+    body,
+    server.signIns,
+    server.passwordChecks,
+  );
+  let result: ApiAnswer | Promise<ApiAnswer>;
   try {
-    const clientGroup = addressGroup(request.socket.remoteAddress);
-    const answer = await handler({
-      db,
-      origin,
-      body,
-      clientGroup,
-      signIns,
-      passwordChecks,
-      get signal() {
-        if (!gone) {
-          gone = new AbortController();
-          request.socket.once('close', onGone);
-        }
-        return gone.signal;
-      },
-    });
-    return jsonAnswer(answer.status, answer.body);
+    result = handler(context);
   } catch (error) {
-    if (error instanceof ApiRefusal) return refusal(error.status, error.message, error.headers);
-    if (isReadOnlyError(error)) return refusal(503, READ_ONLY_MESSAGE);
-    onError(error);
-    return refusal(500, 'Internal server error.');
-  } finally {
-    if (gone) request.socket.off('close', onGone);
+    context.done();
+    return answerOf(error, true, pathname, server.logError);
   }
+  if (!isPending(result)) {
+    context.done();
+    return answerOf(result, false, pathname, server.logError);
+  }
+  // only sign-in waits (for its password check)
+  return result.then(
+    (answer) => (context.done(), answerOf(answer, false, pathname, server.logError)),
+    (error: unknown) => (context.done(), answerOf(error, true, pathname, server.logError)),
+  );
+}
+
+export function handleApi(
+  request: IncomingMessage,
+  pathname: string,
+  server: ApiServerContext,
+  origin: string,
+): Outgoing | Promise<Outgoing> {
+  if (request.method !== 'POST')
+    return refusal(405, 'Use POST for this address.', { Allow: 'POST' });
+  const handler = API_ROUTES[pathname];
+  if (!handler) return refusal(404, 'No such endpoint.');
+  const notJson = refuseUnlessJson(request);
+  if (notJson) return notJson;
+  return readBodyText(request).then((text) =>
+    answerBody(request, pathname, handler, text, server, origin),
+  );
 }

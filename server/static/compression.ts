@@ -17,9 +17,9 @@ export function isCompressible(contentType: string | undefined): boolean {
 }
 
 /** The encoding to send for an Accept-Encoding header: br before gzip, none when refused (q=0). */
-export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+function parseEncoding(acceptEncoding: string): Encoding | null {
   const accepted = new Map<string, number>();
-  for (const item of String(acceptEncoding ?? '').split(',')) {
+  for (const item of acceptEncoding.split(',')) {
     const [name, ...params] = item.trim().toLowerCase().split(';');
     if (!name) continue;
     const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
@@ -29,6 +29,23 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
   if (weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return null;
+}
+
+/** The choice by header text: a browser sends the same few texts again and again. */
+const chosen = new Map<string, Encoding | null>();
+const MAX_CHOICES_KEPT = 64;
+
+/** The encoding to send for an Accept-Encoding header: br before gzip, none when refused (q=0). */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  if (acceptEncoding === undefined) return null;
+  const text = String(acceptEncoding);
+  let encoding = chosen.get(text);
+  if (encoding === undefined) {
+    encoding = parseEncoding(text);
+    if (chosen.size >= MAX_CHOICES_KEPT) chosen.clear();
+    chosen.set(text, encoding);
+  }
+  return encoding;
 }
 
 const brotli = promisify(zlib.brotliCompress);
@@ -44,9 +61,41 @@ function compress(body: Buffer, encoding: Encoding, best: boolean): Promise<Buff
   });
 }
 
-/** A dynamic answer (JSON of the API), compressed fast; null when too small to gain. */
-export async function compressAnswer(body: Buffer, encoding: Encoding): Promise<Buffer | null> {
-  return body.length < MIN_BYTES ? null : compress(body, encoding, false);
+/** True when a dynamic answer is large enough to gain from compression. */
+export function worthCompressing(body: Buffer): boolean {
+  return body.length >= MIN_BYTES;
+}
+
+interface Compressed {
+  pending: Promise<Buffer>;
+  /** The bytes, once they are ready. */
+  done?: Buffer;
+}
+
+/**
+ * Compressed answers by the body they were made of: an answer kept written (the course
+ * list) is compressed once per encoding; any other body takes its entry along when it goes.
+ */
+const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Compressed>>>();
+
+/** A dynamic answer (JSON of the API), compressed fast; at once when this body was compressed before. */
+export function compressAnswer(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  let variants = compressedBodies.get(body);
+  if (!variants) {
+    variants = {};
+    compressedBodies.set(body, variants);
+  }
+  const known = variants[encoding];
+  if (known) return known.done ?? known.pending;
+  const entry: Compressed = { pending: compress(body, encoding, false) };
+  variants[encoding] = entry;
+  entry.pending.then(
+    (bytes) => (entry.done = bytes),
+    () => {
+      if (variants[encoding] === entry) delete variants[encoding];
+    },
+  );
+  return entry.pending;
 }
 
 interface CachedFile {

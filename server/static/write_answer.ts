@@ -4,19 +4,43 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { chooseEncoding, compressAnswer, isCompressible } from './compression';
+import { chooseEncoding, compressAnswer, isCompressible, worthCompressing } from './compression';
 import { bodyLength, type Outgoing } from './outgoing';
+import { isPending } from '../pending';
 
-/** Compresses an answer held in memory (the API's JSON) when the client accepts it. */
-export async function encodeAnswer(request: IncomingMessage, answer: Outgoing): Promise<Outgoing> {
+/** Each headers object with Vary added, made once per object (the API shares its JSON headers). */
+const withVary = new WeakMap<object, Record<string, string>>();
+
+function varyHeaders(headers: Record<string, string>): Record<string, string> {
+  let varied = withVary.get(headers);
+  if (!varied) {
+    varied = { ...headers, Vary: 'Accept-Encoding' };
+    withVary.set(headers, varied);
+  }
+  return varied;
+}
+
+/**
+ * Compresses an answer held in memory (the API's JSON) when the client accepts it;
+ * one that is not compressed is handed back at once, without a promise.
+ */
+export function encodeAnswer(
+  request: IncomingMessage,
+  answer: Outgoing,
+): Outgoing | Promise<Outgoing> {
   const contentType = answer.headers['Content-Type'];
   if (answer.file || answer.headers['Content-Encoding'] || !isCompressible(contentType))
     return answer;
-  const headers = { ...answer.headers, Vary: 'Accept-Encoding' };
-  const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const body = encoding ? await compressAnswer(answer.body, encoding) : null;
-  if (!encoding || !body) return { ...answer, headers };
-  return { ...answer, headers: { ...headers, 'Content-Encoding': encoding }, body };
+  const headers = varyHeaders(answer.headers);
+  const encoding = worthCompressing(answer.body)
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : null;
+  if (!encoding) return { ...answer, headers };
+  const encodedHeaders = { ...headers, 'Content-Encoding': encoding };
+  const body = compressAnswer(answer.body, encoding);
+  if (isPending(body))
+    return body.then((ready) => ({ ...answer, headers: encodedHeaders, body: ready }));
+  return { ...answer, headers: encodedHeaders, body };
 }
 
 export function writeAnswer(
@@ -33,14 +57,12 @@ export function writeAnswer(
     ...(answer.status === 304 ? {} : { 'Content-Length': String(length) }),
   });
   if (request.method === 'HEAD' || answer.status === 304) return void response.end();
+  // headers and body in one write
+  if (!answer.file && !dropMidBody) return void response.end(answer.body);
   const sent = dropMidBody ? Math.floor(length / 2) : length;
   const finish = () => (dropMidBody ? response.destroy() : response.end());
-  if (!answer.file) {
-    // headers and body in one write; a cut-off answer is cut once its half is out
-    if (dropMidBody) response.write(answer.body.subarray(0, sent), finish);
-    else response.end(answer.body);
-    return;
-  }
+  // a cut-off answer is cut once its half is out
+  if (!answer.file) return void response.write(answer.body.subarray(0, sent), finish);
   if (sent === 0) return void finish();
   const stream = fs.createReadStream(answer.file.path, {
     start: answer.file.start,

@@ -20,6 +20,7 @@ import {
 } from '../components/ui/keyboard_fit_scroll';
 import { PressButton } from '../components/ui/press_button';
 import { RadioOption } from '../components/ui/radio_option';
+import { useGroundBesideColumn } from '../components/ui/readable_column';
 import { navigation } from '../routes/navigation';
 import { LoginApi } from '../services/api/login';
 import { AuthService } from '../services/auth_service';
@@ -48,6 +49,8 @@ export function LoginScreen() {
   // Taps that arrive before the disabled button has been drawn are ignored too.
   const signingIn = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  // On a screen wider than the column the brand colour fills the window, not the column alone.
+  useGroundBesideColumn(colors.brand);
 
   const showErrorDialog = (message: string) => setDialog({ visible: true, message });
 

@@ -1,5 +1,5 @@
-// A square outlined with dashes in the browser: the page's own SVG element, so that
-// the web's scripts do without react-native-svg.
+// A square outlined with dashes in the browser: the page's own SVG element (the phones
+// lay the same dashes out as views).
 import { dashedSquareDrawing, type DashedSquareProps } from './dashed_square_geometry';
 
 export function DashedSquare(props: DashedSquareProps) {

@@ -1,6 +1,5 @@
 // The drawn part of a circular progress indicator in the browser: the page's own SVG
-// element, so that the web's scripts do without react-native-svg. Whoever shows it
-// turns it.
+// element (the phones draw the same arc with views). Whoever shows it turns it.
 import { arcDrawing, type ProgressArcProps } from './progress_arc_geometry';
 
 export function ProgressArc(props: ProgressArcProps) {

@@ -19,9 +19,18 @@ export interface ProgressArcProps {
   strokeWidth: number;
 }
 
-/** The drawing's size and its circle's attributes, the same in SVG and react-native-svg. */
-export function arcDrawing({ diameter, color, strokeWidth }: ProgressArcProps) {
-  const radius = (diameter - strokeWidth) / 2;
+/** How much of the ring is drawn: from three o'clock clockwise to twelve. */
+export const ARC_SWEEP = 0.75;
+
+/** The radius of the stroke's middle line: the ring fills the drawing edge to edge. */
+export function arcRadius({ diameter, strokeWidth }: ProgressArcProps) {
+  return (diameter - strokeWidth) / 2;
+}
+
+/** The browser's drawing: its size and its circle's attributes. */
+export function arcDrawing(props: ProgressArcProps) {
+  const { diameter, color, strokeWidth } = props;
+  const radius = arcRadius(props);
   const circumference = 2 * Math.PI * radius;
   return {
     frame: { width: diameter, height: diameter, viewBox: `0 0 ${diameter} ${diameter}` },
@@ -33,7 +42,7 @@ export function arcDrawing({ diameter, color, strokeWidth }: ProgressArcProps) {
       stroke: color,
       strokeWidth,
       strokeLinecap: 'round',
-      strokeDasharray: `${circumference * 0.75} ${circumference}`,
+      strokeDasharray: `${circumference * ARC_SWEEP} ${circumference}`,
     } as const,
   };
 }

@@ -1,7 +1,10 @@
 // The played and buffered parts of a video on a faint track. A tap or a drag along
-// the bar seeks; the bar keeps the touch, so the frame beneath does not see it.
+// the bar seeks; the bar keeps the touch, so the frame beneath does not see it. It is a
+// slider for assistive technology (increment and decrement) and, on the web, a tab
+// stop that the arrow keys, Home and End move.
 import { useRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -25,6 +28,24 @@ function fraction(part: number, whole: number): number {
   return whole > 0 ? Math.min(Math.max(part / whole, 0), 1) : 0;
 }
 
+/** Where a slider key takes the video, or null for a key that is not the slider's. */
+function keyTarget(key: string, position: number, duration: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return position + STEP_SECONDS;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return position - STEP_SECONDS;
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}
+
 export function VideoProgressBar({ position, duration, buffered, onSeek }: VideoProgressBarProps) {
   const width = useRef(0);
   // Where the touch began, on the bar and on the page: a drag moves from there.
@@ -45,13 +66,32 @@ export function VideoProgressBar({ position, duration, buffered, onSeek }: Video
     seekToX(grant.current.locationX + event.nativeEvent.pageX - grant.current.pageX);
   };
 
+  /** Seeks to a time within the video. */
+  const seekWithin = (seconds: number) => {
+    if (duration > 0) onSeek(Math.min(Math.max(seconds, 0), duration));
+  };
+
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const step = event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS;
-    if (duration > 0) onSeek(Math.min(Math.max(position + step, 0), duration));
+    seekWithin(position + step);
   };
+
+  // The web's views take no key of their own; the page would scroll on these keys.
+  const keysSeek =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const target = keyTarget(event.key, position, duration);
+            if (target === null) return;
+            event.preventDefault();
+            seekWithin(target);
+          },
+        }
+      : {};
 
   return (
     <View
+      {...keysSeek}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -62,6 +102,7 @@ export function VideoProgressBar({ position, duration, buffered, onSeek }: Video
       }}
       style={styles.touchArea}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel="Video progress"
       aria-valuemin={0}

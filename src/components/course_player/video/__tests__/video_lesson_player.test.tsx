@@ -270,6 +270,31 @@ describe('controls', () => {
     expect(screen.getByTestId('video-progress-played')).toHaveStyle({ width: '100%' });
   });
 
+  test('assistive technology moves the bar by ten seconds, within the video', async () => {
+    const player = await readyVideo();
+    await act(async () => {
+      player.setDuration(25);
+      player.setStatus('readyToPlay');
+    });
+    const bar = screen.getByRole('adjustable', { name: 'Video progress' });
+    expect(bar.props.accessibilityActions).toEqual(
+      expect.arrayContaining([{ name: 'increment' }, { name: 'decrement' }]),
+    );
+    const steps = [
+      ['increment', 10, '00:10 of 00:25'],
+      ['increment', 20, '00:20 of 00:25'],
+      ['increment', 25, '00:25 of 00:25'],
+      ['decrement', 15, '00:15 of 00:25'],
+      ['decrement', 5, '00:05 of 00:25'],
+      ['decrement', 0, '00:00 of 00:25'],
+    ] as const;
+    for (const [actionName, seconds, text] of steps) {
+      fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } });
+      expect([actionName, player.currentTime]).toEqual([actionName, seconds]);
+      expect(bar).toHaveAccessibilityValue({ text });
+    }
+  });
+
   test('playback is followed from the reports, without reading the player', async () => {
     const player = await readyVideo();
     const reads = ['currentTime', 'bufferedPosition', 'duration'].map((name) =>
