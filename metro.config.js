@@ -9,9 +9,12 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/dev_api_proxy');
+const { narrowNativeStackImports } = require('./scripts/metro/narrow_imports');
 
 // Web exports drop the exports nothing imports (experimental in Expo, and the browser
-// tests run with it). Phone exports leave it off: nothing here runs a phone bundle. The
+// tests run with it). Phone exports leave it off: with it the phones' start runs modules
+// that otherwise load when first used (the video player's native views, for one); the
+// largest unused part there is narrowed instead (scripts/metro/narrow_imports.js). The
 // CLI reads both settings after it has loaded this file.
 const platformArgument = process.argv.indexOf('--platform');
 if (platformArgument >= 0 && process.argv[platformArgument + 1] === 'web') {
@@ -19,7 +22,7 @@ if (platformArgument >= 0 && process.argv[platformArgument + 1] === 'web') {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
-const config = getDefaultConfig(__dirname);
+const config = narrowNativeStackImports(getDefaultConfig(__dirname));
 
 // A module runs when it is first used, not when the bundle starts: less work before
 // the first frame. (Expo's default transform options, with inlineRequires on.)
