@@ -1,7 +1,7 @@
-// JSON.parse with the reader's limits and number rule checked around it instead of a
-// scan of every character before it. A character scan in script (or a regular
-// expression that walks every string) costs about one JSON.parse; these checks cost a
-// fraction of one:
+// JSON.parse with the reader's limits and number rule checked around it, instead of a
+// scan of every character before it (json_text_scan), which costs about one JSON.parse
+// on a long answer. These checks do less: searches that compiled code runs a few
+// characters at a time, and a walk with one step per value:
 //
 // - values: a text of at most twice the value limit cannot hold too many; a longer
 //   one is bounded by its commas and opening brackets (strings included), counted
@@ -65,13 +65,6 @@ function mayHoldTooManyValues(text: string): boolean {
 // opening bracket, minus or white space, or at the start: one search of the whole
 // text, compiled code stepping over it a few characters at a time.
 const INEXACT_NUMBER = /\d[.eE][\d+-](?<=(?:^|[:,[])[ \t\n\r]*-?\d+[.eE][\d+-])/;
-// V8 runs an expression in its interpreter on first use and compiles it for later
-// ones: calls on a short text first, so that a long one is searched by compiled code.
-for (const pattern of [COMMA_BLOCK, INEXACT_NUMBER]) {
-  pattern.test('0');
-  pattern.test('0');
-  pattern.lastIndex = 0;
-}
 
 export function nestsTooDeep(): FormatFault {
   return new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
@@ -110,7 +103,7 @@ function walk(value: JsonValue[] | Record<string, JsonValue>, depth: number): nu
   return 0;
 }
 
-/** for-in visits only an object's own members unless someone added enumerable ones to Object.prototype. */
+/** for-in visits an object's own members only, unless Object.prototype was given enumerable ones. */
 function objectsEnumerateOwnMembersOnly(): boolean {
   for (const _ in {}) return false;
   return true;
