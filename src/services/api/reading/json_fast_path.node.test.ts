@@ -1,7 +1,7 @@
 // Where JSON.parse's value is taken as it is (the checks around it prove it exact) and
 // where the full scan decides: either way the reader gives what the lexeme parser gives.
 import { parseWhereJsonParseIsExact } from './json_fast_path';
-import { JSON_DEPTH_LIMIT } from './json_text_scan';
+import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT } from './json_text_scan';
 import { parseJson, parseJsonLexemes } from './json_value';
 
 const objects = (depth: number, inner = '1') => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
@@ -40,6 +40,13 @@ test.each<[string, string, boolean]>([
     actual = (error as Error).name;
   }
   expect(actual).toEqual(expected);
+});
+
+test('a long text at the value limit is taken as it is, one value more is not', () => {
+  // Commas and opening brackets bound the values: 1,999,998 commas and one bracket.
+  const atTheLimit = `[${'1,"a",'.repeat(999_999)}1]`;
+  expect(parseWhereJsonParseIsExact(atTheLimit)).toHaveLength(JSON_VALUE_LIMIT - 1);
+  expect(parseWhereJsonParseIsExact(`[${'1,"a",'.repeat(999_999)}1,1]`)).toBeUndefined();
 });
 
 test('nested objects one past the depth limit, integers only, are the depth fault', () => {

@@ -1,11 +1,11 @@
-// JSON.parse with the reader's limits and number rule checked around it instead of a
-// scan of every character before it. A character scan in script (or a regular
-// expression that walks every string) costs about one JSON.parse; these checks cost a
-// fraction of one:
+// JSON.parse with the reader's limits and number rule checked around it, instead of a
+// scan of every character before it (json_text_scan), which costs about one JSON.parse
+// on a long answer. These checks do less: searches that compiled code runs a few
+// characters at a time, and a walk with one step per value:
 //
 // - values: a text of at most twice the value limit cannot hold too many; a longer
-//   one is bounded by its commas and opening brackets (strings included), counted by
-//   the engine's own substring search, before anything is built;
+//   one is bounded by its commas and opening brackets (strings included), counted
+//   before anything is built;
 // - fractions and exponents: every such number token has a digit, then a dot or "e",
 //   then a digit or sign, and its digits follow a comma, a colon, an opening bracket,
 //   a minus or white space after one of those (or start the text). A mark whose
@@ -20,8 +20,33 @@
 // when JSON.parse refuses it, so a broken or deep text gets the same error as before
 // on every engine.
 import { FormatFault } from './format_fault';
-import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT, occurrences } from './json_text_scan';
+import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT } from './json_text_scan';
 import { type JsonValue } from './json_types';
+
+// Commas come by the hundred thousand in a long answer: a block of 1,024 runs that
+// each end in a comma per match, the engine's compiled search stepping over the text,
+// is several times faster than an indexOf call per comma.
+const COMMA_BLOCK_SIZE = 1024;
+const COMMA_BLOCK = new RegExp(`(?:[^,]*,){${COMMA_BLOCK_SIZE}}`, 'y');
+
+function commasIn(text: string): number {
+  let count = 0;
+  let end = 0;
+  COMMA_BLOCK.lastIndex = 0;
+  while (COMMA_BLOCK.test(text)) {
+    count += COMMA_BLOCK_SIZE;
+    end = COMMA_BLOCK.lastIndex;
+  }
+  return count + occurrences(text, ',', end);
+}
+
+function occurrences(text: string, character: string, from = 0): number {
+  let count = 0;
+  for (let at = text.indexOf(character, from); at >= 0; at = text.indexOf(character, at + 1)) {
+    count++;
+  }
+  return count;
+}
 
 /**
  * Every value after the first follows a comma or opens its array or object, so one
@@ -29,7 +54,7 @@ import { type JsonValue } from './json_types';
  */
 function mayHoldTooManyValues(text: string): boolean {
   if ((text.length + 1) / 2 <= JSON_VALUE_LIMIT) return false;
-  let bound = 1 + occurrences(text, ',');
+  let bound = 1 + commasIn(text);
   if (bound > JSON_VALUE_LIMIT) return true;
   bound += occurrences(text, '{');
   if (bound > JSON_VALUE_LIMIT) return true;
@@ -40,10 +65,6 @@ function mayHoldTooManyValues(text: string): boolean {
 // opening bracket, minus or white space, or at the start: one search of the whole
 // text, compiled code stepping over it a few characters at a time.
 const INEXACT_NUMBER = /\d[.eE][\d+-](?<=(?:^|[:,[])[ \t\n\r]*-?\d+[.eE][\d+-])/;
-// V8 runs an expression in its interpreter on first use and compiles it for later
-// ones: calls on a short text first, so that the long one is searched by compiled code.
-INEXACT_NUMBER.test('0');
-INEXACT_NUMBER.test('0');
 
 export function nestsTooDeep(): FormatFault {
   return new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
@@ -82,7 +103,7 @@ function walk(value: JsonValue[] | Record<string, JsonValue>, depth: number): nu
   return 0;
 }
 
-/** for-in visits only an object's own members unless someone added enumerable ones to Object.prototype. */
+/** for-in visits an object's own members only, unless Object.prototype was given enumerable ones. */
 function objectsEnumerateOwnMembersOnly(): boolean {
   for (const _ in {}) return false;
   return true;

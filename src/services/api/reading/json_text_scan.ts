@@ -133,10 +133,9 @@ function walk(text: string, limits: JsonTextLimits, countCommas: boolean): Walk 
   return { fault: null, onlySafeIntegers, values };
 }
 
-/** How often `character` occurs: the engine's substring search, one step per occurrence. */
-export function occurrences(text: string, character: string): number {
+function commasIn(text: string): number {
   let count = 0;
-  for (let at = text.indexOf(character); at >= 0; at = text.indexOf(character, at + 1)) count++;
+  for (let at = text.indexOf(','); at >= 0; at = text.indexOf(',', at + 1)) count++;
   return count;
 }
 
@@ -150,7 +149,7 @@ export function occurrences(text: string, character: string): number {
  */
 function mayHoldTooManyValues(text: string, containers: number, limit: number): boolean {
   if ((text.length + 1) / 2 <= limit) return false;
-  return 1 + occurrences(text, ',') + containers > limit;
+  return 1 + commasIn(text) + containers > limit;
 }
 
 export function scanJsonText(text: string, limits: JsonTextLimits = DEFAULT_LIMITS): JsonTextScan {
