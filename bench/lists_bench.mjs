@@ -15,7 +15,7 @@
 // load changed) is measured again (bench/support/paired_rounds.ts).
 //
 // BENCH_RUNS (default 15, at least 9): rounds before the interval is looked at;
-// BENCH_MAX_RUNS (default 61): the cap; BENCH_SKIP_EXPORT=1 reuses dist-bench and
+// BENCH_MAX_RUNS (default 81): the cap; BENCH_SKIP_EXPORT=1 reuses dist-bench and
 // dist-bench-plain from an earlier run; --strict fails on a missed goal.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,7 +38,7 @@ const BUILDS = {
   },
 };
 const minRounds = Math.max(9, Number(process.env.BENCH_RUNS ?? 15) || 15);
-const maxRounds = Math.max(minRounds, Number(process.env.BENCH_MAX_RUNS ?? 61) || 61);
+const maxRounds = Math.max(minRounds, Number(process.env.BENCH_MAX_RUNS ?? 81) || 81);
 const HALF_WIDTH = 0.025;
 /** How far a round's 10-course times may stray from their median before it is redone. */
 const TOLERANCE = 0.3;
@@ -254,7 +254,7 @@ async function measure(browser, server, state, build, courseCount, sessionRecord
     await page.goto(server.url);
     const centre = await page.waitFor(TAB_CENTRE, WAIT_MS);
     await page.waitFor(OVERVIEW_LOADED, WAIT_MS);
-    await page.click(centre.x, centre.y);
+    await page.tapAfterFrame(centre.x, centre.y);
     const shown = await page.waitFor('window.__bench.cardAt', WAIT_MS).catch(() => null);
     if (!shown) {
       const errors = await page.evaluate('window.__bench.errors');
