@@ -25,7 +25,12 @@ import { tsImport } from 'tsx/esm/api';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals.ts';
 import { raisePriority } from './support/priority.mjs';
-import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
+import {
+  describeInterval,
+  measureRounds,
+  median,
+  progressOnStderr,
+} from './support/paired_rounds.ts';
 import { ensureExport, serveExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
 
@@ -341,6 +346,7 @@ async function main() {
       halfWidth: HALF_WIDTH,
       check: { tolerance: TOLERANCE, slackMs: 1000 / 60 },
       maxRedos: maxRounds,
+      onRound: progressOnStderr('lists', HALF_WIDTH),
     });
     const { rounds } = result;
     if (process.env.BENCH_DUMP) writeFileSync(process.env.BENCH_DUMP, JSON.stringify(rounds));

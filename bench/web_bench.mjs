@@ -29,7 +29,12 @@ import { tsImport } from 'tsx/esm/api';
 
 import { goalBook } from './support/goals.ts';
 import { raisePriority } from './support/priority.mjs';
-import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
+import {
+  describeInterval,
+  measureRounds,
+  median,
+  progressOnStderr,
+} from './support/paired_rounds.ts';
 import { startServer } from './support/server_process.mjs';
 import { ensureExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
@@ -298,6 +303,7 @@ async function measureRound(browser, targets, index, phone) {
 /** Rounds of one profile, added until the ratios' intervals are narrow (paired_rounds.ts). */
 function measureProfile(browser, targets, limits, phone) {
   return measureRounds({
+    onRound: progressOnStderr(phone ? 'phone' : 'fast', HALF_WIDTH),
     measure: (index) => measureRound(browser, targets, index, phone),
     ratios: (round) => round.ratios,
     reference: (round) => round.loads.filter((l) => l.name === 'floor').map((l) => l.visible),
