@@ -9,9 +9,12 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/dev_api_proxy');
+const { narrowNativeStackImports } = require('./scripts/metro/narrow_imports');
 
 // Web exports drop the exports nothing imports (experimental in Expo, and the browser
-// tests run with it). Phone exports leave it off: nothing here runs a phone bundle. The
+// tests run with it). Phone exports leave it off: with it the phones' start runs modules
+// that otherwise load when first used (the video player's native views, for one); the
+// largest unused part there is narrowed instead (scripts/metro/narrow_imports.js). The
 // CLI reads both settings after it has loaded this file.
 const platformArgument = process.argv.indexOf('--platform');
 if (platformArgument >= 0 && process.argv[platformArgument + 1] === 'web') {
@@ -19,7 +22,7 @@ if (platformArgument >= 0 && process.argv[platformArgument + 1] === 'web') {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
-const config = getDefaultConfig(__dirname);
+const config = narrowNativeStackImports(getDefaultConfig(__dirname));
 
 // A module runs when it is first used, not when the bundle starts: less work before
 // the first frame. (Expo's default transform options, with inlineRequires on.)
@@ -33,14 +36,39 @@ const answerReaderFiles = [
   path.join(__dirname, 'src/services/api/catalogue.ts'),
   path.join(__dirname, 'src/services/api/course_detail.ts'),
 ];
-config.transformer.getTransformOptions = async () => ({
+// And on the web, in the libraries that draw the first page: all of their modules run
+// for it anyway, and a lookup per use of an import costs in every render.
+const WEB_LIBRARIES = ['react-native-web', 'react-dom', 'react', 'scheduler', 'styleq'];
+const webLibraryFiles = WEB_LIBRARIES.flatMap((name) => {
+  const folder = path.dirname(require.resolve(`${name}/package.json`));
+  return readdirSync(folder, { recursive: true })
+    .filter((file) => String(file).endsWith('.js'))
+    .map((file) => path.join(folder, String(file)));
+});
+config.transformer.getTransformOptions = async (_entryFiles, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
     inlineRequires: {
-      blockList: Object.fromEntries(answerReaderFiles.map((file) => [file, true])),
+      blockList: Object.fromEntries(
+        [...answerReaderFiles, ...(platform === 'web' ? webLibraryFiles : [])].map((file) => [
+          file,
+          true,
+        ]),
+      ),
     },
   },
 });
+
+// The web build takes its safe-area context from the app (no insets on the web page;
+// see that file for why).
+const webSafeAreaContext = path.join(__dirname, 'src/components/ui/web_safe_area_context.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
+    return { type: 'sourceFile', filePath: webSafeAreaContext };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 function buildSettingsKey() {
   const publicEnv = Object.keys(process.env)

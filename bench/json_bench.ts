@@ -4,8 +4,11 @@
 // reader as Metro builds the app (bench/reader/, the app's Metro settings): the first
 // call in a fresh page (cold) and warm calls.
 // Goals: course list ≤ 2.0, course detail ≤ 3.0 (medians, side by side in one run).
+// A cold figure is the median of the rounds' own ratios (the reading's fresh page and
+// JSON.parse's, back to back, in alternating order), with its 95 % interval and range:
+// one page's first call moves with the machine's load by a third from page to page.
 //
-// BENCH_COLD_PAGES (default 11, at least 5): fresh page pairs per case for the cold
+// BENCH_COLD_PAGES (default 21, at least 5): fresh page pairs per case for the cold
 // figures; BENCH_SKIP_EXPORT=1 reuses dist-bench-reader/; --strict fails on a miss.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,17 +16,26 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/browser';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals';
+import { figureOf } from './support/paired_rounds';
 import { ensureExport } from './support/web_export.mjs';
 import { compareWarm, median, readingCases, type Times } from './json_cases';
 
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 21;
-const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 11) || 11);
+const coldPages = Math.max(5, Number(process.env.BENCH_COLD_PAGES ?? 21) || 21);
 
 const goals = goalBook();
 
-function report(where: string, name: string, goal: number | null, times: Times): void {
-  const ratio = times.read / times.baseline;
+/** `ratios`: the rounds' own ratios, whose median is the figure (else the times' quotient). */
+function report(
+  where: string,
+  name: string,
+  goal: number | null,
+  times: Times,
+  ratios?: readonly number[],
+): void {
+  const paired = ratios ? figureOf(ratios, 0.025) : null;
+  const ratio = paired ? paired.median : times.read / times.baseline;
   const figure =
     goal === null ? ratio.toFixed(2) : goals.judge(`${where}, ${name}`, ratio, { atMost: goal });
   console.log(
@@ -31,6 +43,12 @@ function report(where: string, name: string, goal: number | null, times: Times):
       .toFixed(1)
       .padStart(7)} ms   ratio ${figure}`,
   );
+  if (paired?.interval) {
+    const { low, high } = paired.interval;
+    console.log(
+      `  ${''.padEnd(42)} rounds' ratios: 95 % ${low.toFixed(2)}–${high.toFixed(2)}, range ${paired.min.toFixed(2)}–${paired.max.toFixed(2)}`,
+    );
+  }
 }
 
 /** The reader page's script: Metro's web export of bench/reader/. */
@@ -57,10 +75,15 @@ async function inFreshPage<T>(browser: Browser, script: string, call: string): P
 }
 
 /**
- * Medians of first calls, each in its own fresh page so that neither inherits the
- * other's garbage; the pages alternate between the reading and JSON.parse.
+ * First calls, each in its own fresh page so that neither inherits the other's garbage;
+ * the pages alternate between the reading and JSON.parse. Median times, and each
+ * round's ratio.
  */
-async function compareCold(browser: Browser, script: string, name: string): Promise<Times> {
+async function compareCold(
+  browser: Browser,
+  script: string,
+  name: string,
+): Promise<{ times: Times; ratios: number[] }> {
   const times: Times[] = [];
   for (let i = 0; i < coldPages; i++) {
     const time = (which: keyof Times) =>
@@ -72,8 +95,11 @@ async function compareCold(browser: Browser, script: string, name: string): Prom
     times.push({ [first]: firstTime, [second]: secondTime } as unknown as Times);
   }
   return {
-    read: median(times.map((t) => t.read)),
-    baseline: median(times.map((t) => t.baseline)),
+    times: {
+      read: median(times.map((t) => t.read)),
+      baseline: median(times.map((t) => t.baseline)),
+    },
+    ratios: times.map((t) => t.read / t.baseline),
   };
 }
 
@@ -95,15 +121,11 @@ async function main(): Promise<void> {
   const browser = await launchCdpChromium(chromiumPath(), { args: ['--js-flags=--expose-gc'] });
   try {
     console.log(
-      `\nChromium, cold: first call in a fresh page (median of ${coldPages} pages each):`,
+      `\nChromium, cold: first call in a fresh page (${coldPages} rounds of two pages, median of their ratios):`,
     );
     for (const reading of cases) {
-      report(
-        'Chromium cold',
-        reading.name,
-        reading.goal,
-        await compareCold(browser, script, reading.name),
-      );
+      const { times, ratios } = await compareCold(browser, script, reading.name);
+      report('Chromium cold', reading.name, reading.goal, times, ratios);
     }
     console.log(`\nChromium, warm (median of ${MEASURED_ROUNDS} rounds):`);
     for (const reading of cases) {

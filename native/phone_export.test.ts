@@ -9,6 +9,14 @@ import { exportBundle, freshOrigin } from './support/exported_bundle';
 
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const WEB_ONLY = /\/node_modules\/(react-dom|react-native-web)\//;
+/** What the native stack's import of the elements' index would bring (scripts/metro/narrow_imports.js). */
+const ELEMENTS = '/node_modules/@react-navigation/elements/lib/module/';
+const ELEMENTS_LEFT_OUT = [
+  'index.js',
+  'Header/Header.js',
+  'Header/HeaderSearchBar.js',
+  'Button.js',
+];
 /** An Expo app of one text, built with the app's settings: what any phone bundle costs. */
 const FLOOR_ROOT = join(PROJECT_ROOT, 'bench', 'floor');
 const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -36,6 +44,10 @@ for (const platform of ['android', 'ios'] as const) {
           bundle.modules.filter((m) => WEB_ONLY.test(m)),
           [],
         );
+        assert.ok(bundle.modules.includes(`${ELEMENTS}Header/HeaderTitle.js`), 'the native header');
+        for (const leftOut of ELEMENTS_LEFT_OUT) {
+          assert.ok(!bundle.modules.includes(ELEMENTS + leftOut), `the bundle holds ${leftOut}`);
+        }
         // A fresh origin each run: a bundle from the bundler's cache would hold an older one.
         assert.ok(bundle.bytes.includes(origin), `the bundle does not hold ${origin}`);
         appBytes = bundle.bytes.length;

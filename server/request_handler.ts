@@ -10,6 +10,7 @@ import { refuseForeign } from './request_guard';
 import type { RoutedAnswer } from './route_request';
 import { textAnswer, type Outgoing } from './static/outgoing';
 import { encodeAnswer, writeAnswer } from './static/write_answer';
+import { isPending } from './pending';
 
 type Route = (request: IncomingMessage, pathname: string) => RoutedAnswer;
 
@@ -120,11 +121,9 @@ export function requestHandler(parts: RequestHandlerParts): RequestHandler {
     if (fault) return sendWithFault(request, response, pathname, started, fault);
     if (parts.closing() || response.destroyed) return;
     const routed = route(request, pathname);
-    if (routed instanceof Promise)
-      return sendLater(request, response, pathname, started, routed, false);
+    if (isPending(routed)) return sendLater(request, response, pathname, started, routed, false);
     const encoded = encodeAnswer(request, routed);
-    if (encoded instanceof Promise)
-      return sendLater(request, response, pathname, started, encoded, true);
+    if (isPending(encoded)) return sendLater(request, response, pathname, started, encoded, true);
     send(request, response, pathname, started, encoded);
   };
 }

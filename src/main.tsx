@@ -1,7 +1,6 @@
 // Start-up: status bar, the server origin, the session read (with the first page's
 // screens beside it), then the first frame.
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from './components/ui/readable_column';
 import { TransientMessageHost } from './components/ui/transient_message';
+import { configuredOrigin } from './config/configured_origin';
 import { resolveServerOrigin, ServerOriginError, setServerOrigin } from './config/server_origin';
 import { AppNavigator } from './routes/app_navigator';
 import { AppRouter, loadRouteScreens, prefetchRoleScreens } from './routes/app_router';
@@ -61,13 +61,6 @@ function StartupError({ message }: { message: string }) {
 
 type Startup =
   { kind: 'pending' } | { kind: 'ready'; app: MyAppProps } | { kind: 'failed'; message: string };
-
-function configuredOrigin(): string | undefined {
-  const fromEnv = process.env.EXPO_PUBLIC_SERVER_ORIGIN;
-  const fromConfig = (Constants.expoConfig?.extra as { serverOrigin?: string } | undefined)
-    ?.serverOrigin;
-  return fromEnv || fromConfig || undefined;
-}
 
 async function startUp(): Promise<Startup> {
   // No typeface is waited for: the phones have theirs embedded in the app, and the web

@@ -1,6 +1,7 @@
 // The course list is kept written between requests: every answer must still be the
 // database's of that moment, whoever changed it, and each user and origin get their own.
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -100,5 +101,25 @@ test('the thumbnails’ full addresses follow the host each request was sent to'
     const full = [...reply.body.toString('utf8').matchAll(/"thumbnail_url":"(http[^"]*)"/g)];
     expect(full.length).toBeGreaterThan(0);
     for (const [, address] of full) expect(address.startsWith(`http://${host}/`)).toBe(true);
+  }
+});
+
+test('a compressed list follows the database too', async () => {
+  const body = `{"user_id":${DEMO_ACCOUNTS.employee.id}}`;
+  const titles = async (encoding: 'br' | 'gzip') => {
+    const reply = await rawPost(server.url, ENDPOINTS.courses, body, {
+      'Accept-Encoding': encoding,
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const text = (
+      encoding === 'br' ? zlib.brotliDecompressSync(reply.body) : zlib.gunzipSync(reply.body)
+    ).toString('utf8');
+    return [...text.matchAll(/"title":"([^"]*)"/g)].map(([, title]) => title);
+  };
+  for (const encoding of ['br', 'gzip'] as const) {
+    const [first] = await titles(encoding);
+    expect(await titles(encoding)).toContain(first);
+    writeHere('UPDATE courses SET title = ? WHERE title = ?', `${first} (${encoding})`, first);
+    expect(await titles(encoding)).toContain(`${first} (${encoding})`);
   }
 });

@@ -13,6 +13,7 @@ import type { Outgoing } from '../static/outgoing';
 import { ApiRefusal, type ApiAnswer, type ApiContext, type ApiHandler } from './api_answer';
 import { readBodyText } from './request_text';
 import { API_ROUTES } from './routes';
+import { isPending } from '../pending';
 
 export { readBodyText };
 
@@ -155,7 +156,7 @@ function answerBody(
     context.done();
     return answerOf(error, true, pathname, server.logError);
   }
-  if (!(result instanceof Promise)) {
+  if (!isPending(result)) {
     context.done();
     return answerOf(result, false, pathname, server.logError);
   }

@@ -66,9 +66,36 @@ export function worthCompressing(body: Buffer): boolean {
   return body.length >= MIN_BYTES;
 }
 
-/** A dynamic answer (JSON of the API), compressed fast. */
-export function compressAnswer(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  return compress(body, encoding, false);
+interface Compressed {
+  pending: Promise<Buffer>;
+  /** The bytes, once they are ready. */
+  done?: Buffer;
+}
+
+/**
+ * Compressed answers by the body they were made of: an answer kept written (the course
+ * list) is compressed once per encoding; any other body takes its entry along when it goes.
+ */
+const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Compressed>>>();
+
+/** A dynamic answer (JSON of the API), compressed fast; at once when this body was compressed before. */
+export function compressAnswer(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  let variants = compressedBodies.get(body);
+  if (!variants) {
+    variants = {};
+    compressedBodies.set(body, variants);
+  }
+  const known = variants[encoding];
+  if (known) return known.done ?? known.pending;
+  const entry: Compressed = { pending: compress(body, encoding, false) };
+  variants[encoding] = entry;
+  entry.pending.then(
+    (bytes) => (entry.done = bytes),
+    () => {
+      if (variants[encoding] === entry) delete variants[encoding];
+    },
+  );
+  return entry.pending;
 }
 
 interface CachedFile {

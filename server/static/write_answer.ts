@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { chooseEncoding, compressAnswer, isCompressible, worthCompressing } from './compression';
 import { bodyLength, type Outgoing } from './outgoing';
+import { isPending } from '../pending';
 
 /** Each headers object with Vary added, made once per object (the API shares its JSON headers). */
 const withVary = new WeakMap<object, Record<string, string>>();
@@ -35,11 +36,11 @@ export function encodeAnswer(
     ? chooseEncoding(request.headers['accept-encoding'])
     : null;
   if (!encoding) return { ...answer, headers };
-  return compressAnswer(answer.body, encoding).then((body) => ({
-    ...answer,
-    headers: { ...headers, 'Content-Encoding': encoding },
-    body,
-  }));
+  const encodedHeaders = { ...headers, 'Content-Encoding': encoding };
+  const body = compressAnswer(answer.body, encoding);
+  if (isPending(body))
+    return body.then((ready) => ({ ...answer, headers: encodedHeaders, body: ready }));
+  return { ...answer, headers: encodedHeaders, body };
 }
 
 export function writeAnswer(

@@ -2,7 +2,8 @@
 // each asked for with the user's identifier alone. Integers are strict here: a JSON
 // number written without fraction or exponent. Neither "12" nor 12.0 is an integer,
 // and nothing is truncated.
-import { userOnly, type Endpoint } from './endpoint';
+import { ASSIGNMENTS_REQUEST, COURSES_REQUEST, LEVEL_REQUEST } from './catalogue_requests';
+import { type Endpoint } from './endpoint';
 import { request } from './frame';
 import { ANSWER_ROOT, type MemberPath } from './reading/format_fault';
 import { type JsonObject } from './reading/json_value';
@@ -178,22 +179,19 @@ export function assignmentsResponseFromJson(json: JsonObject): AssignmentsRespon
 }
 
 export const COURSES: Endpoint<[userId: bigint], CoursesResponse> = {
-  path: '/api/employee/courses-list.php',
-  request: userOnly,
+  ...COURSES_REQUEST,
   defaultFailure: 'Failed to load courses',
   read: coursesResponseFromJson,
 };
 
 export const LEVEL: Endpoint<[userId: bigint], LevelResponse> = {
-  path: '/api/employee/level.php',
-  request: userOnly,
+  ...LEVEL_REQUEST,
   defaultFailure: 'Failed to load level data',
   read: levelResponseFromJson,
 };
 
 export const ASSIGNMENTS: Endpoint<[userId: bigint], AssignmentsResponse> = {
-  path: '/api/employee/assignments.php',
-  request: userOnly,
+  ...ASSIGNMENTS_REQUEST,
   defaultFailure: 'Failed to load assignments',
   read: assignmentsResponseFromJson,
 };

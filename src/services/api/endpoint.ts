@@ -6,11 +6,15 @@ import { type JsonObject } from './reading/json_value';
 /** The members of a request body, in the order in which they are sent. */
 export type RequestBody = Readonly<Record<string, unknown>>;
 
-export interface Endpoint<Args extends readonly unknown[], Result> {
+/** Where a request goes and what it sends: all that sending it ahead needs. */
+export interface EndpointRequest<Args extends readonly unknown[]> {
   /** After the server's origin; begins with "/api/". */
   readonly path: string;
   /** The body for the operation's arguments; its members in the order they are sent. */
   readonly request: (...args: Args) => RequestBody;
+}
+
+export interface Endpoint<Args extends readonly unknown[], Result> extends EndpointRequest<Args> {
   /** The message of a refusal whose answer has no "message", or a null one. */
   readonly defaultFailure: string;
   /** The record that an answer with status 200 is read into. */

@@ -5,7 +5,7 @@
 // arriving; only a connection on which nothing arrives for the idle limit is given up
 // as lost.
 import { serverOrigin } from '../../config/server_origin';
-import { type Endpoint } from './endpoint';
+import { type Endpoint, type EndpointRequest } from './endpoint';
 import {
   ANSWER_BYTE_LIMIT,
   discardBody,
@@ -154,8 +154,8 @@ function send(url: string, body: string): SentRequest {
  * Sends a request that a screen about to open will make: that screen's identical
  * request gets this answer instead of sending its own (see answers_ahead.ts).
  */
-export function sendAhead<Args extends readonly unknown[], Result>(
-  endpoint: Endpoint<Args, Result>,
+export function sendAhead<Args extends readonly unknown[]>(
+  endpoint: EndpointRequest<Args>,
   ...args: Args
 ): void {
   const url = serverOrigin() + endpoint.path;

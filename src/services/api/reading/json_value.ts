@@ -3,7 +3,8 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { FormatFault } from './format_fault';
-import { JSON_DEPTH_LIMIT, JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
+import { nestsTooDeep, parseWhereJsonParseIsExact } from './json_fast_path';
+import { JSON_VALUE_LIMIT, scanJsonText } from './json_text_scan';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_types';
 
 export { JsonNumber, type JsonObject, type JsonValue };
@@ -29,16 +30,17 @@ export function parseJsonLexemes(text: string): JsonValue {
 
 /**
  * Decodes JSON text; throws a SyntaxError for text that is not JSON, and a FormatFault
- * for nesting past the depth limit or more values than the value limit, before
- * either path starts to build anything. When every
- * number is a safe integer lexeme (the common case), JSON.parse gives exactly what
- * the lexeme parser gives, several times faster.
+ * for nesting past the depth limit or more values than the value limit (the latter
+ * before anything is built). When every number is a safe integer lexeme (the common
+ * case), JSON.parse gives exactly what the lexeme parser gives, several times faster;
+ * checks around it prove that for most answers (json_fast_path), a full scan of the
+ * text before parsing decides for the rest.
  */
 export function parseJson(text: string): JsonValue {
+  const fast = parseWhereJsonParseIsExact(text);
+  if (fast !== undefined) return fast;
   const scan = scanJsonText(text);
-  if (scan.nestsTooDeep) {
-    throw new FormatFault(`answer body: nested deeper than ${JSON_DEPTH_LIMIT} levels`);
-  }
+  if (scan.nestsTooDeep) throw nestsTooDeep();
   if (scan.hasTooManyValues) {
     throw new FormatFault(`answer body: more than ${JSON_VALUE_LIMIT} values`);
   }
