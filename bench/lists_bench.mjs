@@ -27,6 +27,7 @@ import { goalBook } from './support/goals.ts';
 import { raisePriority } from './support/priority.mjs';
 import {
   describeInterval,
+  figureOf,
   measureRounds,
   median,
   progressOnStderr,
@@ -376,6 +377,15 @@ async function main() {
     console.log(
       `  app / plain ${goals.judge('app / plain', gap.median, { atMost: GOALS.gapToPlain })}` +
         `  (${range([gap.min, gap.max], 2)})  ${describeInterval(gap, HALF_WIDTH)}`,
+    );
+    // Without the 10-course loads, whose app / plain is 1 but for noise: tighter, no goal.
+    const sameSize = figureOf(
+      rounds.map((r) => r[key('app', LARGE)].elapsed / r[key('plain', LARGE)].elapsed),
+      HALF_WIDTH,
+    );
+    console.log(
+      `  ${LARGE} courses alone, app / plain in the same round (no goal): ${sameSize.median.toFixed(2)}` +
+        `  ${describeInterval(sameSize, HALF_WIDTH)}`,
     );
     for (const reason of result.reasons) console.log(`  measured again: ${reason}`);
     console.log(
