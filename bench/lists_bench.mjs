@@ -15,7 +15,7 @@
 // load changed) is measured again (bench/support/paired_rounds.ts).
 //
 // BENCH_RUNS (default 15, at least 9): rounds before the interval is looked at;
-// BENCH_MAX_RUNS (default 61): the cap; BENCH_SKIP_EXPORT=1 reuses dist-bench and
+// BENCH_MAX_RUNS (default 81): the cap; BENCH_SKIP_EXPORT=1 reuses dist-bench and
 // dist-bench-plain from an earlier run; --strict fails on a missed goal.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +25,13 @@ import { tsImport } from 'tsx/esm/api';
 import { launchCdpChromium } from './support/cdp_chromium.mjs';
 import { goalBook } from './support/goals.ts';
 import { raisePriority } from './support/priority.mjs';
-import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
+import {
+  describeInterval,
+  figureOf,
+  measureRounds,
+  median,
+  progressOnStderr,
+} from './support/paired_rounds.ts';
 import { ensureExport, serveExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
 
@@ -38,7 +44,7 @@ const BUILDS = {
   },
 };
 const minRounds = Math.max(9, Number(process.env.BENCH_RUNS ?? 15) || 15);
-const maxRounds = Math.max(minRounds, Number(process.env.BENCH_MAX_RUNS ?? 61) || 61);
+const maxRounds = Math.max(minRounds, Number(process.env.BENCH_MAX_RUNS ?? 81) || 81);
 const HALF_WIDTH = 0.025;
 /** How far a round's 10-course times may stray from their median before it is redone. */
 const TOLERANCE = 0.3;
@@ -254,7 +260,7 @@ async function measure(browser, server, state, build, courseCount, sessionRecord
     await page.goto(server.url);
     const centre = await page.waitFor(TAB_CENTRE, WAIT_MS);
     await page.waitFor(OVERVIEW_LOADED, WAIT_MS);
-    await page.click(centre.x, centre.y);
+    await page.tapAfterFrame(centre.x, centre.y);
     const shown = await page.waitFor('window.__bench.cardAt', WAIT_MS).catch(() => null);
     if (!shown) {
       const errors = await page.evaluate('window.__bench.errors');
@@ -341,6 +347,7 @@ async function main() {
       halfWidth: HALF_WIDTH,
       check: { tolerance: TOLERANCE, slackMs: 1000 / 60 },
       maxRedos: maxRounds,
+      onRound: progressOnStderr('lists', HALF_WIDTH),
     });
     const { rounds } = result;
     if (process.env.BENCH_DUMP) writeFileSync(process.env.BENCH_DUMP, JSON.stringify(rounds));
@@ -370,6 +377,15 @@ async function main() {
     console.log(
       `  app / plain ${goals.judge('app / plain', gap.median, { atMost: GOALS.gapToPlain })}` +
         `  (${range([gap.min, gap.max], 2)})  ${describeInterval(gap, HALF_WIDTH)}`,
+    );
+    // Without the 10-course loads, whose app / plain is 1 but for noise: tighter, no goal.
+    const sameSize = figureOf(
+      rounds.map((r) => r[key('app', LARGE)].elapsed / r[key('plain', LARGE)].elapsed),
+      HALF_WIDTH,
+    );
+    console.log(
+      `  ${LARGE} courses alone, app / plain in the same round (no goal): ${sameSize.median.toFixed(2)}` +
+        `  ${describeInterval(sameSize, HALF_WIDTH)}`,
     );
     for (const reason of result.reasons) console.log(`  measured again: ${reason}`);
     console.log(

@@ -29,7 +29,12 @@ import { tsImport } from 'tsx/esm/api';
 
 import { goalBook } from './support/goals.ts';
 import { raisePriority } from './support/priority.mjs';
-import { describeInterval, measureRounds, median } from './support/paired_rounds.ts';
+import {
+  describeInterval,
+  measureRounds,
+  median,
+  progressOnStderr,
+} from './support/paired_rounds.ts';
 import { startServer } from './support/server_process.mjs';
 import { ensureExport } from './support/web_export.mjs';
 import { ENDPOINTS } from '../src/services/endpoints.ts';
@@ -45,12 +50,12 @@ const FRAME_MS = 1000 / 60;
 const PROFILES = {
   fast: {
     min: setting('BENCH_RUNS', 41, 9),
-    max: setting('BENCH_MAX_RUNS', 301, 9),
+    max: setting('BENCH_MAX_RUNS', 121, 9),
     check: { tolerance: 0.25, slackMs: FRAME_MS },
   },
   phone: {
     min: setting('BENCH_PHONE_RUNS', 21, 9),
-    max: setting('BENCH_PHONE_MAX_RUNS', 101, 9),
+    max: setting('BENCH_PHONE_MAX_RUNS', 41, 9),
     check: { tolerance: 0.15, slackMs: FRAME_MS },
   },
 };
@@ -90,12 +95,14 @@ function filesUnder(dir) {
 }
 
 /**
- * Runs in the page before its scripts: on every animation frame looks for an element
- * matching `selector` whose text is `text` and that has a box on screen, and notes the
- * time since navigation start when it first appears. With `controls`, that frame also
- * needs the controls to be React's: each on screen and carrying React DOM's props with
- * the handler named (a control without a selector is the element found by its text);
- * they are kept on window for the check after the measurement.
+ * Runs in the page before its scripts: on every change of the page (and every animation
+ * frame) looks for an element matching `selector` whose text is `text` and that is laid
+ * out on screen, and notes the time since navigation start when it first is. That is
+ * the moment the page has it, not rounded up to the frame that shows it next: a frame
+ * is 17 ms, a fifth of the floor's time, and its phase is chance. With `controls`, that
+ * moment also needs the controls to be React's: each on screen and carrying React
+ * DOM's props with the handler named (a control without a selector is the element found
+ * by its text); they are kept on window for the check after the measurement.
  */
 function watchForVisibleText({ selector, text, controls }) {
   const onScreen = (element) => {
@@ -122,17 +129,25 @@ function watchForVisibleText({ selector, text, controls }) {
     }
     return found;
   };
-  const tick = () => {
+  let seen = false;
+  const check = () => {
+    if (seen) return;
     const target = [...document.querySelectorAll(selector)].find(
       (element) => (element.textContent ?? '').trim() === text && onScreen(element),
     );
     const found = target && controls ? wired(target) : {};
     if (target && found) {
+      seen = true;
       window.__benchVisibleAt = performance.now();
       window.__benchControls = found;
-    } else {
-      requestAnimationFrame(tick);
+      observer.disconnect();
     }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const tick = () => {
+    check();
+    if (!seen) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -288,6 +303,7 @@ async function measureRound(browser, targets, index, phone) {
 /** Rounds of one profile, added until the ratios' intervals are narrow (paired_rounds.ts). */
 function measureProfile(browser, targets, limits, phone) {
   return measureRounds({
+    onRound: progressOnStderr(phone ? 'phone' : 'fast', HALF_WIDTH),
     measure: (index) => measureRound(browser, targets, index, phone),
     ratios: (round) => round.ratios,
     reference: (round) => round.loads.filter((l) => l.name === 'floor').map((l) => l.visible),

@@ -124,6 +124,22 @@ class CdpPage {
     });
   }
 
+  /**
+   * A tap just after the start of a frame: the pointer moved there first, then, once
+   * the page has run an animation frame callback, pressed and released back to back.
+   * Work the page defers to its next frame then waits alike in every load instead of a
+   * random part of a frame.
+   */
+  async tapAfterFrame(x, y) {
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await this.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
+    const press = { x, y, button: 'left', clickCount: 1 };
+    await Promise.all([
+      this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+      this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+    ]);
+  }
+
   async goto(url) {
     await this.send('Page.navigate', { url });
   }

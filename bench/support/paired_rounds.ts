@@ -82,6 +82,18 @@ export function describeInterval(figure: Figure, halfWidth: number, digits = 2):
   return `95 % ${low.toFixed(digits)}–${high.toFixed(digits)} (±${halfWidth}: ${verdict})`;
 }
 
+/** An onRound that prints, every `every` rounds, the rounds so far and each figure's interval. */
+export function progressOnStderr(label: string, halfWidth: number, every = 20) {
+  return (kept: number, redone: number, figures: Readonly<Record<string, Figure>>): void => {
+    if (kept % every) return;
+    const shown = Object.entries(figures).map(
+      ([name, figure]) =>
+        `${name} ${figure.median.toFixed(2)}, ${describeInterval(figure, halfWidth)}`,
+    );
+    console.error(`  ${label}: ${kept} rounds, ${redone} redone; ${shown.join('; ')}`);
+  };
+}
+
 export interface LoadCheck {
   /** How far apart times may be, as a share (0.25: 25 %) … */
   readonly tolerance: number;
@@ -132,8 +144,8 @@ export interface RoundPlan<Round> {
   check: LoadCheck;
   /** Rounds measured again at most, over the whole run; past it disturbed rounds are kept. */
   maxRedos: number;
-  /** Called after each measured round (progress on a long run). */
-  onRound?(kept: number, redone: number): void;
+  /** Called after each round kept once there are figures (progress on a long run). */
+  onRound?(kept: number, redone: number, figures: Readonly<Record<string, Figure>>): void;
 }
 
 export interface RoundsResult<Round> {
@@ -179,9 +191,9 @@ export async function measureRounds<Round>(plan: RoundPlan<Round>): Promise<Roun
       if (reason !== null) keptDisturbed++;
       rounds.push(round);
     }
-    plan.onRound?.(rounds.length, reasons.length);
     if (rounds.length < plan.minRounds) continue;
     const figures = figuresOf(plan, rounds);
+    if (reason === null) plan.onRound?.(rounds.length, reasons.length, figures);
     const narrow = Object.values(figures).every((figure) => figure.narrow);
     if (narrow || rounds.length >= plan.maxRounds) {
       return { rounds, redone: reasons.length, reasons, keptDisturbed, figures, narrow };
