@@ -78,6 +78,8 @@ const LONG_INTEGER = 1;
 /**
  * Walks the arrays and objects of JSON.parse's value; throws the depth fault past the
  * limit and gives LONG_INTEGER at the first number of more than 15 digits (0 if none).
+ * The array and object branches repeat the member test rather than call a helper: it
+ * runs for every value of the answer, and Hermes does not inline calls.
  */
 function walk(value: JsonValue[] | Record<string, JsonValue>, depth: number): number {
   if (depth > JSON_DEPTH_LIMIT) throw nestsTooDeep();
